@@ -1,0 +1,123 @@
+// The facilities the app needs from whatever it runs on. Core services reach these only
+// through their bridges (src/wNetLib/bridges.ts); the web, native and fake platforms implement them.
+
+/** A page's query: every value is text, already decoded once. */
+export type Query = Record<string, string>;
+
+export type ToastIcon = 'none' | 'success' | 'fail';
+
+export interface TipsFacility {
+  /** Shows a toast; a new one replaces the one showing. */
+  toast(text: string, durationMs: number, icon?: ToastIcon): void;
+  /** The one shared loading indicator. `mask` blocks taps while it shows. */
+  showLoading(title?: string, mask?: boolean): void;
+  /** Hides the loading indicator, whoever showed it. Never touches a toast. */
+  hideLoading(): void;
+}
+
+export interface ModalOptions {
+  title: string;
+  /** No message is shown when absent or empty. */
+  message?: string;
+  confirmText?: string;
+  /** Without a cancel text the dialog is a notice with one button. */
+  cancelText?: string;
+}
+
+export interface DialogFacility {
+  /** Resolves 'confirm' or 'cancel' once the dialog closes. */
+  modal(options: ModalOptions): Promise<'confirm' | 'cancel'>;
+  /** Resolves the index of the chosen item, or null when the sheet is dismissed. */
+  actionSheet(items: string[], title?: string): Promise<number | null>;
+}
+
+/** Synchronous persistent key-value texts. */
+export interface StorageFacility {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export type HttpMethod = 'GET' | 'POST';
+export type ParamValue = string | number | boolean;
+
+export interface HttpRequest {
+  url: string;
+  method: HttpMethod;
+  /** For GET these become the query string (each name and value URL-encoded). */
+  params: Record<string, ParamValue>;
+  timeoutMs: number;
+}
+
+export interface HttpReply {
+  /** HTTP status; informational only, the envelope decides. */
+  statusCode: number;
+  /** The body parsed as JSON, or the raw text when it is not JSON. */
+  data: unknown;
+}
+
+export interface HttpFacility {
+  /** Exactly one of onReply / onFail is called, once. */
+  request(req: HttpRequest, onReply: (reply: HttpReply) => void, onFail: (reason: string) => void): void;
+}
+
+export interface SystemInfo {
+  /** "android", "ios", or anything else (e.g. "web"). */
+  platform: string;
+  system: string;
+  statusBarHeight: number;
+}
+
+export interface SystemFacility {
+  info(): SystemInfo;
+  setClipboard(text: string): Promise<boolean>;
+  phoneCall(phoneNumber: string): void;
+  /** Ends the app: on the phone the platform's quit, on the web a closed state. */
+  quit(): void;
+}
+
+export type TimerId = number;
+
+export interface TimerFacility {
+  setTimeout(fn: () => void, ms: number): TimerId;
+  clearTimeout(id: TimerId): void;
+  setInterval(fn: () => void, ms: number): TimerId;
+  clearInterval(id: TimerId): void;
+}
+
+/** One page of the page stack as navigation sees it. */
+export interface PageRef {
+  /** Route with its leading slash, e.g. "/pages/my/HelpCenter/HelpCenter". */
+  route: string;
+  /** The query it was opened with, decoded. */
+  query: Query;
+}
+
+export interface NavFacility {
+  /** `url` is a route, optionally with a query built by getRequest (values URL-encoded). */
+  push(url: string): void;
+  redirect(url: string): void;
+  back(count: number): void;
+  switchTab(url: string): void;
+  relaunch(url: string): void;
+  /** Bottom first, top last. */
+  stack(): PageRef[];
+  setTitle(title: string): void;
+  showTabBar(): void;
+  hideTabBar(): void;
+  stopPullDownRefresh(): void;
+}
+
+export interface Platform {
+  tips: TipsFacility;
+  dialog: DialogFacility;
+  storage: StorageFacility;
+  http: HttpFacility;
+  system: SystemFacility;
+  timers: TimerFacility;
+  nav: NavFacility;
+  /** In-memory slots shared by all pages, empty at every launch. */
+  globalData: Record<string, unknown>;
+  /** Debug log line (request log). */
+  log(line: string): void;
+}
