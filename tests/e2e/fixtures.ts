@@ -1,0 +1,47 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { buildServer } from '../../sandbox/server';
+
+export interface Sandbox {
+  /** Origin of this test's own sandbox, e.g. http://127.0.0.1:41234 */
+  url: string;
+  /** Switches a fault on for this sandbox (see sandbox/server.ts). */
+  fault(rule: { mode: string; path?: string; delayMs?: number; times?: number }): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** Opens a page of the app by its route and query, e.g. "/pages/my/HelpCenter/HelpCenter". */
+  open(page: Page, routeWithQuery: string): Promise<void>;
+}
+
+// Every test gets a sandbox of its own on a free port with a fresh database.
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: async ({}, use) => {
+    const dir = mkdtempSync(join(tmpdir(), 'lihe-e2e-'));
+    const app = await buildServer({ dbPath: join(dir, 'sandbox.db'), distDir: resolve('dist'), quiet: true });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    const url = `http://127.0.0.1:${port}`;
+    const post = async (method: string, body?: unknown) => {
+      const res = await fetch(`${url}/sandbox/faults`, {
+        method,
+        headers: body ? { 'content-type': 'application/json' } : undefined,
+        body: body ? JSON.stringify(body) : undefined,
+      });
+      if (!res.ok) throw new Error(`fault switch failed: ${res.status}`);
+    };
+    await use({
+      url,
+      fault: (rule) => post('POST', rule),
+      clearFaults: () => post('DELETE'),
+      open: async (page, routeWithQuery) => {
+        await page.goto(`${url}/#${routeWithQuery}`);
+      },
+    });
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  },
+});
+
+export { expect };
