@@ -1,0 +1,586 @@
+// An in-memory platform for unit tests: everything the services do to the platform is recorded, and
+// nothing happens by itself. HTTP requests wait until the test answers them, timers run only when the
+// test advances the clock, dialogs wait for a press.
+import { findPage, entryRoute, isTabRoute } from '../../pages';
+import type {
+  DialogFacility,
+  HttpFacility,
+  HttpMethod,
+  HttpReply,
+  HttpRequest,
+  ModalOptions,
+  NavFacility,
+  PageRef,
+  ParamValue,
+  Platform,
+  Query,
+  StorageFacility,
+  SystemFacility,
+  SystemInfo,
+  TimerFacility,
+  TimerId,
+  TipsFacility,
+  ToastIcon,
+} from '../types';
+
+// ---------------------------------------------------------------- page addresses
+
+/** Decodes once; a malformed escape keeps its raw text. */
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function routeOf(text: string): string {
+  return '/' + text.trim().replace(/^\/+/, '');
+}
+
+/**
+ * Splits a page address as the page runtime does: at the first "?", pairs at "&", name and value at
+ * the first "=", each decoded once. Empty pairs and pairs without a name are skipped.
+ */
+export function parsePageUrl(url: string): PageRef {
+  const q = url.indexOf('?');
+  const route = routeOf(q < 0 ? url : url.slice(0, q));
+  const query: Query = {};
+  if (q >= 0) {
+    for (const pair of url.slice(q + 1).split('&')) {
+      if (pair === '') continue;
+      const eq = pair.indexOf('=');
+      const name = decodeOnce(eq < 0 ? pair : pair.slice(0, eq));
+      if (name === '') continue;
+      query[name] = eq < 0 ? '' : decodeOnce(pair.slice(eq + 1));
+    }
+  }
+  return { route, query };
+}
+
+// ---------------------------------------------------------------- tips
+
+export interface ToastRecord {
+  text: string;
+  durationMs: number;
+  icon: ToastIcon;
+}
+
+export interface LoadingState {
+  visible: boolean;
+  title: string | undefined;
+  mask: boolean;
+  shows: number;
+  hides: number;
+}
+
+export class FakeTips implements TipsFacility {
+  readonly toasts: ToastRecord[] = [];
+  readonly loading: LoadingState = { visible: false, title: undefined, mask: false, shows: 0, hides: 0 };
+
+  toast(text: string, durationMs: number, icon: ToastIcon = 'none'): void {
+    this.toasts.push({ text, durationMs, icon });
+  }
+
+  showLoading(title?: string, mask = false): void {
+    Object.assign(this.loading, { visible: true, title, mask, shows: this.loading.shows + 1 });
+  }
+
+  hideLoading(): void {
+    this.loading.visible = false;
+    this.loading.hides += 1;
+  }
+
+  /** The texts of all toasts so far, oldest first. */
+  texts(): string[] {
+    return this.toasts.map((t) => t.text);
+  }
+
+  lastToast(): ToastRecord | undefined {
+    return this.toasts[this.toasts.length - 1];
+  }
+}
+
+// ---------------------------------------------------------------- dialogs
+
+export interface FakeModal {
+  readonly options: ModalOptions;
+  /** null while the dialog is open. */
+  readonly answer: 'confirm' | 'cancel' | null;
+  confirm(): Promise<void>;
+  cancel(): Promise<void>;
+}
+
+export interface FakeSheet {
+  readonly items: string[];
+  readonly title: string | undefined;
+  /** undefined while open, null when dismissed, else the chosen index. */
+  readonly answer: number | null | undefined;
+  choose(index: number): Promise<void>;
+  dismiss(): Promise<void>;
+}
+
+/** Lets the continuations of a settled promise run before the test looks again. */
+export async function flushMicrotasks(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+export class FakeDialog implements DialogFacility {
+  readonly modals: FakeModal[] = [];
+  readonly sheets: FakeSheet[] = [];
+
+  modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
+    return new Promise((resolve) => {
+      const record = {
+        options: { ...options },
+        answer: null as 'confirm' | 'cancel' | null,
+        confirm: () => settle('confirm'),
+        cancel: () => settle('cancel'),
+      };
+      const settle = async (answer: 'confirm' | 'cancel') => {
+        if (record.answer !== null) throw new Error(`dialog "${options.title}" was already answered`);
+        if (answer === 'cancel' && options.cancelText === undefined) {
+          throw new Error(`dialog "${options.title}" has no cancel button`);
+        }
+        record.answer = answer;
+        resolve(answer);
+        await flushMicrotasks();
+      };
+      this.modals.push(record);
+    });
+  }
+
+  actionSheet(items: string[], title?: string): Promise<number | null> {
+    return new Promise((resolve) => {
+      const record = {
+        items: [...items],
+        title,
+        answer: undefined as number | null | undefined,
+        choose: (index: number) => settle(index),
+        dismiss: () => settle(null),
+      };
+      const settle = async (answer: number | null) => {
+        if (record.answer !== undefined) throw new Error('action sheet was already answered');
+        if (answer !== null && !(answer >= 0 && answer < items.length)) throw new Error(`no item ${answer}`);
+        record.answer = answer;
+        resolve(answer);
+        await flushMicrotasks();
+      };
+      this.sheets.push(record);
+    });
+  }
+
+  /** The newest dialog still waiting for a press. */
+  openModal(): FakeModal | undefined {
+    return [...this.modals].reverse().find((m) => m.answer === null);
+  }
+
+  lastModal(): FakeModal | undefined {
+    return this.modals[this.modals.length - 1];
+  }
+}
+
+// ---------------------------------------------------------------- storage
+
+export class FakeStorage implements StorageFacility {
+  readonly data = new Map<string, string>();
+
+  get(key: string): string | null {
+    return this.data.has(key) ? (this.data.get(key) as string) : null;
+  }
+
+  set(key: string, value: string): void {
+    this.data.set(key, value);
+  }
+
+  remove(key: string): void {
+    this.data.delete(key);
+  }
+
+  /** Everything stored, as a plain record. */
+  dump(): Record<string, string> {
+    return Object.fromEntries(this.data);
+  }
+}
+
+// ---------------------------------------------------------------- http
+
+export interface FakeRequest {
+  readonly url: string;
+  /** The backend path after "/api/" (e.g. "help/index"), or the whole URL for other addresses. */
+  readonly path: string;
+  readonly params: Record<string, ParamValue>;
+  readonly method: HttpMethod;
+  readonly timeoutMs: number;
+  /** Whether the request was answered (replied or failed). */
+  readonly answered: boolean;
+  /** Replies with a parsed body (cloned, so the test's value is never changed). */
+  respond(body: unknown, statusCode?: number): void;
+  /** Replies with a body text, read as the web platform reads it: JSON when it parses, else the text. */
+  respondText(text: string, statusCode?: number): void;
+  /** Fails at the transport level. */
+  fail(reason?: string): void;
+}
+
+/** A scripted reply: a body, or a function of the request's parameters giving one. */
+export type AutoReply = unknown | ((params: Record<string, ParamValue>, request: FakeRequest) => unknown);
+
+/** Use as an auto-reply to fail the request at the transport level. */
+export const TRANSPORT_FAILURE: unique symbol = Symbol('transport failure');
+
+function clone<T>(value: T): T {
+  return value === undefined ? value : structuredClone(value);
+}
+
+function apiPath(url: string): string {
+  const noQuery = url.split('?')[0];
+  const i = noQuery.indexOf('/api/');
+  return i >= 0 ? noQuery.slice(i + 5) : noQuery;
+}
+
+export class FakeHttp implements HttpFacility {
+  readonly requests: FakeRequest[] = [];
+  private readonly auto = new Map<string, AutoReply>();
+
+  request(req: HttpRequest, onReply: (reply: HttpReply) => void, onFail: (reason: string) => void): void {
+    let answered = false;
+    const answer = (fn: () => void) => {
+      if (answered) throw new Error(`request ${record.path} was already answered`);
+      answered = true;
+      fn();
+    };
+    const record: FakeRequest = {
+      url: req.url,
+      path: apiPath(req.url),
+      params: { ...req.params },
+      method: req.method,
+      timeoutMs: req.timeoutMs,
+      get answered() {
+        return answered;
+      },
+      respond: (body, statusCode = 200) => answer(() => onReply({ statusCode, data: clone(body) })),
+      respondText: (text, statusCode = 200) =>
+        answer(() => {
+          let data: unknown = text;
+          try {
+            data = JSON.parse(text);
+          } catch {
+            // not JSON: the text itself
+          }
+          onReply({ statusCode, data });
+        }),
+      fail: (reason = 'fail') => answer(() => onFail(reason)),
+    };
+    this.requests.push(record);
+    if (this.auto.has(record.path)) {
+      const reply = this.auto.get(record.path);
+      // Like a real reply, the scripted one arrives after the caller has finished sending.
+      queueMicrotask(() => {
+        if (record.answered) return;
+        const body = typeof reply === 'function' ? (reply as (p: Record<string, ParamValue>, r: FakeRequest) => unknown)(record.params, record) : reply;
+        if (body === TRANSPORT_FAILURE) record.fail();
+        else record.respond(body);
+      });
+    }
+  }
+
+  /** Answers every later request to the path by itself (after a microtask); replaces an earlier script. */
+  when(path: string, reply: AutoReply): this {
+    this.auto.set(path, reply);
+    return this;
+  }
+
+  /** Stops answering the path by itself. */
+  unwhen(path: string): this {
+    this.auto.delete(path);
+    return this;
+  }
+
+  /** Requests not answered yet, oldest first. */
+  pending(): FakeRequest[] {
+    return this.requests.filter((r) => !r.answered);
+  }
+
+  /** The requests to a path, oldest first. */
+  to(path: string): FakeRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  last(): FakeRequest | undefined {
+    return this.requests[this.requests.length - 1];
+  }
+
+  /** The only pending request (to the path, when given); throws when there is none or several. */
+  only(path?: string): FakeRequest {
+    const open = this.pending().filter((r) => path === undefined || r.path === path);
+    if (open.length !== 1) throw new Error(`expected one pending request${path ? ' to ' + path : ''}, found ${open.length}`);
+    return open[0];
+  }
+}
+
+// ---------------------------------------------------------------- system
+
+export class FakeSystem implements SystemFacility {
+  current: SystemInfo = { platform: 'android', system: 'Android 14', statusBarHeight: 24 };
+  readonly clipboard: string[] = [];
+  readonly phoneCalls: string[] = [];
+  quitCount = 0;
+
+  info(): SystemInfo {
+    return { ...this.current };
+  }
+
+  set(info: Partial<SystemInfo>): this {
+    this.current = { ...this.current, ...info };
+    return this;
+  }
+
+  setClipboard(text: string): Promise<boolean> {
+    this.clipboard.push(text);
+    return Promise.resolve(true);
+  }
+
+  phoneCall(phoneNumber: string): void {
+    this.phoneCalls.push(phoneNumber);
+  }
+
+  quit(): void {
+    this.quitCount += 1;
+  }
+}
+
+// ---------------------------------------------------------------- timers
+
+interface FakeTimer {
+  id: TimerId;
+  due: number;
+  fn: () => void;
+  /** Repeat period for an interval. */
+  every?: number;
+}
+
+/** A clock that moves only when the test advances it. */
+export class FakeTimers implements TimerFacility {
+  /** Milliseconds since the fake platform was created. */
+  now = 0;
+  private nextId = 1;
+  private readonly timers = new Map<TimerId, FakeTimer>();
+
+  setTimeout(fn: () => void, ms: number): TimerId {
+    return this.add(fn, ms);
+  }
+
+  clearTimeout(id: TimerId): void {
+    this.timers.delete(id);
+  }
+
+  setInterval(fn: () => void, ms: number): TimerId {
+    return this.add(fn, ms, Math.max(1, ms));
+  }
+
+  clearInterval(id: TimerId): void {
+    this.timers.delete(id);
+  }
+
+  /** Moves the clock by `ms`, running every timer that falls due, in time order (ties: oldest first). */
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      let next: FakeTimer | undefined;
+      for (const t of this.timers.values()) {
+        if (t.due <= end && (!next || t.due < next.due || (t.due === next.due && t.id < next.id))) next = t;
+      }
+      if (!next) break;
+      this.now = next.due;
+      if (next.every !== undefined) next.due += next.every;
+      else this.timers.delete(next.id);
+      next.fn();
+    }
+    this.now = end;
+  }
+
+  /** Number of timers still waiting. */
+  pendingCount(): number {
+    return this.timers.size;
+  }
+
+  private add(fn: () => void, ms: number, every?: number): TimerId {
+    const id = this.nextId++;
+    const delay = Number.isFinite(ms) && ms > 0 ? ms : 0;
+    this.timers.set(id, { id, due: this.now + delay, fn, every });
+    return id;
+  }
+}
+
+// ---------------------------------------------------------------- navigation
+
+export type NavKind = 'push' | 'redirect' | 'back' | 'switchTab' | 'relaunch';
+
+export interface NavCall {
+  kind: NavKind;
+  /** The address as given (absent for back). */
+  url?: string;
+  /** Route and decoded query of the address (absent for back). */
+  route?: string;
+  query?: Query;
+  /** Pages asked to go back (back only). */
+  count?: number;
+}
+
+/**
+ * A page stack with the runtime's navigation model: tab pages are never pushed (a push or redirect
+ * to one is reported and becomes a switch), switching tabs closes every other page, back never closes
+ * a lone tab page and takes a lone other page back to the entry tab.
+ */
+export class FakeNav implements NavFacility {
+  readonly calls: NavCall[] = [];
+  /** Programming errors the runtime would report (tab pages pushed, unknown routes, …). */
+  readonly errors: string[] = [];
+  title = '';
+  tabBarVisible = true;
+  stopRefreshCount = 0;
+  private pages: PageRef[];
+
+  constructor(initial: string[] = [entryRoute]) {
+    this.pages = initial.map(parsePageUrl);
+  }
+
+  /** Replaces the stack, bottom first, e.g. setStack('/pages/my/index/index', '/pages/login/login'). */
+  setStack(...urls: string[]): this {
+    this.pages = urls.map(parsePageUrl);
+    return this;
+  }
+
+  push(url: string): void {
+    const target = this.record('push', url);
+    if (this.redirectedToTab('push', target, url)) return;
+    this.pages.push(target);
+  }
+
+  redirect(url: string): void {
+    const target = this.record('redirect', url);
+    if (this.redirectedToTab('redirect', target, url)) return;
+    this.pages.pop();
+    this.pages.push(target);
+  }
+
+  back(count: number): void {
+    this.calls.push({ kind: 'back', count });
+    const n = Number.isFinite(count) && count >= 1 ? Math.floor(count) : 1;
+    if (this.pages.length === 0) return;
+    if (this.pages.length === 1) {
+      if (!isTabRoute(this.pages[0].route)) this.pages = [{ route: entryRoute, query: {} }];
+      return;
+    }
+    this.pages.length = Math.max(1, this.pages.length - n);
+  }
+
+  switchTab(url: string): void {
+    const target = this.record('switchTab', url);
+    if (!isTabRoute(target.route)) {
+      this.errors.push(`switchTab to ${target.route}, which is not a tab page`);
+      this.pages.push(target);
+      return;
+    }
+    // A tab page keeps the query it was first opened with; switching passes none.
+    this.pages = [{ route: target.route, query: {} }];
+  }
+
+  relaunch(url: string): void {
+    this.pages = [this.record('relaunch', url)];
+  }
+
+  stack(): PageRef[] {
+    return this.pages.map((p) => ({ route: p.route, query: { ...p.query } }));
+  }
+
+  top(): PageRef | undefined {
+    const top = this.pages[this.pages.length - 1];
+    return top && { route: top.route, query: { ...top.query } };
+  }
+
+  routes(): string[] {
+    return this.pages.map((p) => p.route);
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+  }
+
+  showTabBar(): void {
+    this.tabBarVisible = true;
+  }
+
+  hideTabBar(): void {
+    this.tabBarVisible = false;
+  }
+
+  stopPullDownRefresh(): void {
+    this.stopRefreshCount += 1;
+  }
+
+  /** The calls of one kind, oldest first. */
+  callsOf(kind: NavKind): NavCall[] {
+    return this.calls.filter((c) => c.kind === kind);
+  }
+
+  private record(kind: NavKind, url: string): PageRef {
+    const target = parsePageUrl(url);
+    this.calls.push({ kind, url, route: target.route, query: { ...target.query } });
+    if (!findPage(target.route)) this.errors.push(`no page ${target.route} in the page table`);
+    return target;
+  }
+
+  private redirectedToTab(kind: 'push' | 'redirect', target: PageRef, url: string): boolean {
+    if (!isTabRoute(target.route)) return false;
+    this.errors.push(`${kind} of the tab page ${target.route}: tab pages are opened with switchTab`);
+    this.calls.pop();
+    this.switchTab(url);
+    return true;
+  }
+}
+
+// ---------------------------------------------------------------- the platform
+
+export interface FakePlatform extends Platform {
+  tips: FakeTips;
+  dialog: FakeDialog;
+  storage: FakeStorage;
+  http: FakeHttp;
+  system: FakeSystem;
+  timers: FakeTimers;
+  nav: FakeNav;
+  /** Every debug log line, oldest first. */
+  logs: string[];
+}
+
+export interface FakePlatformOptions {
+  /** The page stack at the start, bottom first (default: the entry page alone). */
+  stack?: string[];
+  /** System information to start with (default: Android). */
+  system?: Partial<SystemInfo>;
+  /** Store contents to start with. */
+  storage?: Record<string, string>;
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const storage = new FakeStorage();
+  for (const [k, v] of Object.entries(options.storage ?? {})) storage.set(k, v);
+  const system = new FakeSystem();
+  if (options.system) system.set(options.system);
+  const logs: string[] = [];
+  return {
+    tips: new FakeTips(),
+    dialog: new FakeDialog(),
+    storage,
+    http: new FakeHttp(),
+    system,
+    timers: new FakeTimers(),
+    nav: new FakeNav(options.stack),
+    globalData: {},
+    logs,
+    log(line: string) {
+      logs.push(line);
+    },
+  };
+}

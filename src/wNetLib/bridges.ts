@@ -1,0 +1,136 @@
+// The only doors from the core services to the platform. Each bridge looks the platform up at call
+// time, so a test that installs another platform is seen by services that already exist.
+import { platform } from '@/platform';
+import type {
+  HttpMethod,
+  HttpReply,
+  ModalOptions,
+  PageRef,
+  ParamValue,
+  SystemInfo,
+  TimerId,
+  ToastIcon,
+} from '@/platform/types';
+
+/** Backend requests, socket connections, uploads and downloads all give up after this long. */
+export const NET_TIMEOUT_MS = 60000;
+
+export const NetBridge = {
+  /** One HTTP request; exactly one of onReply / onFail runs. */
+  request(
+    url: string,
+    params: Record<string, ParamValue>,
+    method: HttpMethod,
+    onReply: (reply: HttpReply) => void,
+    onFail: (reason: string) => void,
+  ): void {
+    platform().http.request({ url, params, method, timeoutMs: NET_TIMEOUT_MS }, onReply, onFail);
+  },
+};
+
+export const StorageBridge = {
+  save(value: string, key: string): void {
+    platform().storage.set(key, value);
+  },
+  get(key: string): string | null {
+    return platform().storage.get(key);
+  },
+  remove(key: string): void {
+    platform().storage.remove(key);
+  },
+  globalData(): Record<string, unknown> {
+    return platform().globalData;
+  },
+};
+
+export const TipsBridge = {
+  toast(text: string, durationMs: number, icon: ToastIcon = 'none'): void {
+    platform().tips.toast(text, durationMs, icon);
+  },
+  showLoading(title?: string, mask?: boolean): void {
+    platform().tips.showLoading(title, mask);
+  },
+  hideLoading(): void {
+    platform().tips.hideLoading();
+  },
+};
+
+export const NavBridge = {
+  push(url: string): void {
+    platform().nav.push(url);
+  },
+  redirect(url: string): void {
+    platform().nav.redirect(url);
+  },
+  back(count: number): void {
+    platform().nav.back(count);
+  },
+  switchTab(url: string): void {
+    platform().nav.switchTab(url);
+  },
+  relaunch(url: string): void {
+    platform().nav.relaunch(url);
+  },
+  stackLength(): number {
+    return platform().nav.stack().length;
+  },
+  /** The page on top of the stack, or null before the first page. */
+  topPage(): PageRef | null {
+    const stack = platform().nav.stack();
+    return stack.length > 0 ? stack[stack.length - 1] : null;
+  },
+  stopPullDownRefresh(): void {
+    platform().nav.stopPullDownRefresh();
+  },
+  showTabBar(): void {
+    platform().nav.showTabBar();
+  },
+  hideTabBar(): void {
+    platform().nav.hideTabBar();
+  },
+};
+
+export const DialogBridge = {
+  modal(options: ModalOptions): Promise<'confirm' | 'cancel'> {
+    return platform().dialog.modal(options);
+  },
+  actionSheet(items: string[], title?: string): Promise<number | null> {
+    return platform().dialog.actionSheet(items, title);
+  },
+};
+
+export const SystemBridge = {
+  info(): SystemInfo {
+    return platform().system.info();
+  },
+  setClipboard(text: string): Promise<boolean> {
+    return platform().system.setClipboard(text);
+  },
+  phoneCall(phoneNumber: string): void {
+    platform().system.phoneCall(phoneNumber);
+  },
+  quit(): void {
+    platform().system.quit();
+  },
+};
+
+export const TimerBridge = {
+  setTimeout(fn: () => void, ms: number): TimerId {
+    return platform().timers.setTimeout(fn, ms);
+  },
+  clearTimeout(id: TimerId): void {
+    platform().timers.clearTimeout(id);
+  },
+  setInterval(fn: () => void, ms: number): TimerId {
+    return platform().timers.setInterval(fn, ms);
+  },
+  clearInterval(id: TimerId): void {
+    platform().timers.clearInterval(id);
+  },
+};
+
+export const LogBridge = {
+  write(line: string): void {
+    platform().log(line);
+  },
+};
