@@ -1,0 +1,52 @@
+// Boot: the runtime and the platform first, then the start-up hook with the launch query, then the
+// shell and the launch page (from the address bar, or the deep link that started the phone app).
+import { createApp } from 'vue';
+import './styles/global.css';
+import { installPlatform } from './platform';
+import { Runtime } from './platform/runtime/Runtime';
+import AppShell from './platform/runtime/AppShell.vue';
+import { createPageRegistry } from './platform/runtime/pageRegistry';
+import { bindHistory, launchFromHash, type Launch } from './platform/runtime/history';
+import { createWebPlatform } from './platform/web';
+import { exitNativeApp, installNative, isNative, nativeLaunch } from './platform/native';
+import { configureWebHost } from './config';
+import { App } from './App';
+
+async function boot() {
+  const registry = createPageRegistry(import.meta.glob('/src/pages/**/*.vue'));
+  const runtime = new Runtime({ hasPage: (route) => registry.has(route) });
+  installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp }));
+  // Takes effect only when the build named no web host: then the backend is this page's origin.
+  configureWebHost(location.origin);
+
+  let launch: Launch = launchFromHash(location.hash);
+  if (isNative()) launch = (await nativeLaunch()) ?? launch;
+  /** The query of the link that opened the app last; the show hook gets it on each return. */
+  let openQuery = launch.query;
+
+  App.onLaunch({ path: launch.route, query: { ...launch.query } });
+
+  createApp(AppShell, { runtime, registry }).mount('#app');
+  runtime.relaunch(launch.url);
+
+  const opened = (l: Launch) => {
+    openQuery = l.query;
+    App.onShow({ path: l.route, query: { ...l.query } });
+  };
+  bindHistory(runtime, window, { onExternalOpen: opened });
+  void installNative(runtime, { onOpen: opened });
+
+  App.onShow({ path: launch.route, query: { ...openQuery } });
+
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') {
+      runtime.suspend();
+      App.onHide();
+    } else {
+      App.onShow({ path: runtime.top()?.route, query: { ...openQuery } });
+      runtime.resume();
+    }
+  });
+}
+
+void boot();

@@ -1,0 +1,140 @@
+// The address bar mirrors the top page as "#/pages/...?query", so a reload, a shared web link or a
+// deep link opens that page with its query. The browser's back goes back one page: while the runtime
+// can go back, one guard entry sits on top of the app's history entry; popping it is a back(1).
+import type { Query } from '../types';
+import { entryRoute } from '../../pages';
+import type { Runtime } from './Runtime';
+import { buildUrl, parseUrl } from './url';
+
+/** The page address in a location hash ("#/pages/a?b=1", "#pages/a"); null when it holds none. */
+export function urlFromHash(hash: string): string | null {
+  const raw = hash.replace(/^#/, '').replace(/^!/, '').trim();
+  if (raw === '' || raw === '/') return null;
+  return raw.startsWith('/') ? raw : '/' + raw;
+}
+
+export interface Launch {
+  /** Address of the page to open (route and query). */
+  url: string;
+  route: string;
+  query: Query;
+}
+
+/** The launch page and query from the hash; an empty hash opens the entry page. */
+export function launchFromHash(hash: string, fallbackRoute: string = entryRoute): Launch {
+  const url = urlFromHash(hash) ?? fallbackRoute;
+  const { route, query } = parseUrl(url);
+  return { url, route, query };
+}
+
+interface GuardState {
+  lihe: 'base' | 'guard';
+}
+
+function stateKind(state: unknown): GuardState['lihe'] | null {
+  const k = (state as Partial<GuardState> | null)?.lihe;
+  return k === 'base' || k === 'guard' ? k : null;
+}
+
+export interface HistoryOptions {
+  /** Another page was opened in the same tab (a second share link): called after its relaunch. */
+  onExternalOpen?: (launch: Launch) => void;
+}
+
+export interface HistoryBinding {
+  /** Brings the address and the guard entry in line with the runtime (called on every change). */
+  sync(): void;
+  dispose(): void;
+}
+
+/** Binds the runtime to the window's address bar and history. */
+export function bindHistory(runtime: Runtime, win: Window = window, options: HistoryOptions = {}): HistoryBinding {
+  const h = win.history;
+  let guard = stateKind(h.state) === 'guard';
+  /** Our own history.back() is on its way: its popstate is not the user's. */
+  let popping = false;
+  /** The hash this binding last wrote; a hashchange to anything else came from outside. */
+  let written = win.location.hash;
+
+  function address(): string | null {
+    const top = runtime.top();
+    return top ? '#' + buildUrl(top.route, top.query) : null;
+  }
+
+  function write(kind: GuardState['lihe'], push: boolean) {
+    const hash = address() ?? win.location.hash;
+    const url = hash === '' ? win.location.pathname + win.location.search : hash;
+    if (push) h.pushState({ lihe: kind } satisfies GuardState, '', url);
+    else h.replaceState({ lihe: kind } satisfies GuardState, '', url);
+    written = win.location.hash;
+  }
+
+  function sync() {
+    if (popping) return;
+    const want = runtime.canGoBack();
+    if (want && !guard) {
+      write('base', false);
+      write('guard', true);
+      guard = true;
+    } else if (!want && guard) {
+      popping = true;
+      h.back();
+    } else if (address() !== written || stateKind(h.state) !== (guard ? 'guard' : 'base')) {
+      write(guard ? 'guard' : 'base', false);
+    }
+  }
+
+  function onPopState(e: PopStateEvent) {
+    const kind = stateKind(e.state);
+    if (popping) {
+      popping = false;
+      guard = kind === 'guard';
+      sync();
+      return;
+    }
+    if (kind === 'base' && guard) {
+      // The user went back off the guard.
+      guard = false;
+      runtime.back(1);
+      sync();
+      return;
+    }
+    if (kind === 'guard') {
+      // Forward onto an old guard entry.
+      guard = true;
+      sync();
+      return;
+    }
+    // A fragment navigation (state null): the hashchange that follows decides.
+  }
+
+  function onHashChange() {
+    if (popping || win.location.hash === written) return;
+    const url = urlFromHash(win.location.hash);
+    if (!url) {
+      write(guard ? 'guard' : 'base', false);
+      return;
+    }
+    const { route, query } = parseUrl(url);
+    // A fresh history entry: it is the app's base now.
+    guard = false;
+    written = win.location.hash;
+    runtime.relaunch(url);
+    sync();
+    options.onExternalOpen?.({ url, route, query });
+  }
+
+  const unsubscribe = runtime.subscribe(() => sync());
+  win.addEventListener('popstate', onPopState);
+  win.addEventListener('hashchange', onHashChange);
+  sync();
+
+  return {
+    sync,
+    dispose() {
+      unsubscribe();
+      win.removeEventListener('popstate', onPopState);
+      win.removeEventListener('hashchange', onHashChange);
+    },
+  };
+}

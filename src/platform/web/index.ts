@@ -1,0 +1,57 @@
+// The platform of the browser (and of the native shell, whose web view is a browser too).
+import { Capacitor } from '@capacitor/core';
+import type { Platform, TimerFacility } from '../types';
+import type { Runtime } from '../runtime/Runtime';
+import { overlays as defaultOverlays, type OverlayState } from '../runtime/overlays';
+import { createWebTips } from './tips';
+import { createWebDialog } from './dialog';
+import { createWebStorage } from './storage';
+import { createWebHttp } from './http';
+import { createWebSystem } from './system';
+
+export { createWebTips, createWebDialog, createWebStorage, createWebHttp, createWebSystem };
+
+export interface WebPlatformOptions {
+  overlays?: OverlayState;
+  /** Ends the app on the phone; the web shows its closed state instead. */
+  nativeQuit?: () => Promise<void>;
+}
+
+const timers: TimerFacility = {
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+  setInterval: (fn, ms) => window.setInterval(fn, ms),
+  clearInterval: (id) => window.clearInterval(id),
+};
+
+export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions = {}): Platform {
+  const overlays = options.overlays ?? defaultOverlays;
+
+  function closeOnWeb() {
+    overlays.loading.visible = false;
+    overlays.actionSheet?.resolve(null);
+    runtime.shutdown();
+    overlays.closed = true;
+  }
+
+  function quit() {
+    // Only Android lets an app end itself; iOS and the web show the closed state.
+    if (Capacitor.getPlatform() === 'android' && options.nativeQuit) {
+      options.nativeQuit().catch(closeOnWeb);
+    } else {
+      closeOnWeb();
+    }
+  }
+
+  return {
+    tips: createWebTips(overlays),
+    dialog: createWebDialog(overlays),
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    system: createWebSystem({ quit }),
+    timers,
+    nav: runtime,
+    globalData: {},
+    log: (line) => console.debug(line),
+  };
+}
