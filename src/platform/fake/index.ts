@@ -228,8 +228,30 @@ export type AutoReply = unknown | ((params: Record<string, ParamValue>, request:
 /** Use as an auto-reply to fail the request at the transport level. */
 export const TRANSPORT_FAILURE: unique symbol = Symbol('transport failure');
 
+/** Deep copy of plain objects and lists, without recursion: a reply may be nested thousands deep. */
 function clone<T>(value: T): T {
-  return value === undefined ? value : structuredClone(value);
+  const copies = new Map<object, unknown>();
+  const copyOf = (v: unknown): unknown => {
+    if (typeof v !== 'object' || v === null) return v;
+    let c = copies.get(v);
+    if (c === undefined) {
+      c = Array.isArray(v) ? new Array(v.length) : {};
+      copies.set(v, c);
+      work.push([v, c as Record<string, unknown>]);
+    }
+    return c;
+  };
+  const work: [object, Record<string, unknown>][] = [];
+  const top = copyOf(value);
+  while (work.length > 0) {
+    const [from, to] = work.pop()!;
+    for (const key of Object.keys(from)) {
+      const member = copyOf((from as Record<string, unknown>)[key]);
+      if (key === '__proto__') Object.defineProperty(to, key, { value: member, writable: true, enumerable: true, configurable: true });
+      else to[key] = member;
+    }
+  }
+  return top as T;
 }
 
 function apiPath(url: string): string {
