@@ -222,8 +222,8 @@ export interface FakeRequest {
   fail(reason?: string): void;
 }
 
-/** A scripted reply: a body, or a function of the request's parameters giving one. */
-export type AutoReply = unknown | ((params: Record<string, ParamValue>, request: FakeRequest) => unknown);
+/** A scripted reply computed from the request. */
+export type ReplyFunction = (params: Record<string, ParamValue>, request: FakeRequest) => unknown;
 
 /** Use as an auto-reply to fail the request at the transport level. */
 export const TRANSPORT_FAILURE: unique symbol = Symbol('transport failure');
@@ -262,7 +262,7 @@ function apiPath(url: string): string {
 
 export class FakeHttp implements HttpFacility {
   readonly requests: FakeRequest[] = [];
-  private readonly auto = new Map<string, AutoReply>();
+  private readonly auto = new Map<string, unknown>();
 
   request(req: HttpRequest, onReply: (reply: HttpReply) => void, onFail: (reason: string) => void): void {
     let answered = false;
@@ -299,15 +299,20 @@ export class FakeHttp implements HttpFacility {
       // Like a real reply, the scripted one arrives after the caller has finished sending.
       queueMicrotask(() => {
         if (record.answered) return;
-        const body = typeof reply === 'function' ? (reply as (p: Record<string, ParamValue>, r: FakeRequest) => unknown)(record.params, record) : reply;
+        const body = typeof reply === 'function' ? (reply as ReplyFunction)(record.params, record) : reply;
         if (body === TRANSPORT_FAILURE) record.fail();
         else record.respond(body);
       });
     }
   }
 
-  /** Answers every later request to the path by itself (after a microtask); replaces an earlier script. */
-  when(path: string, reply: AutoReply): this {
+  /**
+   * Answers every later request to the path by itself (after a microtask) with the body, or with what
+   * the function gives for the request, or fails it for TRANSPORT_FAILURE. Replaces an earlier script.
+   */
+  when(path: string, reply: ReplyFunction): this;
+  when(path: string, body: unknown): this;
+  when(path: string, reply: unknown): this {
     this.auto.set(path, reply);
     return this;
   }
