@@ -1,0 +1,15 @@
+// Area "ucenter": the account centre (Parts 1.4, 7.1, 7.2).
+import { otherAccount } from '../db.ts';
+import { accountRecord } from '../records.ts';
+import type { ApiModule } from '../registry.ts';
+
+export const actions: ApiModule = {
+  /** The logged-in account and the same person's account of the other type ({} when none). */
+  loginInfo: {
+    login: true,
+    handler({ db, account }) {
+      const other = otherAccount(db, account);
+      return { data: { current: accountRecord(account), other: other ? accountRecord(other) : {} } };
+    },
+  },
+};

@@ -1,0 +1,240 @@
+// The sandbox: a local stand-in for the mall's backend, with the built client on the same origin.
+//
+//   /api/<area>/<action>          GET (query) or POST (form or JSON body merged over the query);
+//                                 always HTTP 200 with {status, data, info}; success is 200
+//   /upload/minapp/zizevuvav/*    the image folder, from sandbox/images/ (Range requests work)
+//   /, /min/webmin/index.html     the built client's index.html (dist/), /assets/... and the rest of dist
+//   /sandbox/faults               fault injection for tests: GET lists, POST adds, DELETE clears
+//   /sandbox/accounts             dev aid: the seeded accounts with their tokens
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyMultipart from '@fastify/multipart';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { accountByLogin, openDb, type AccountRow, type Db } from './db.ts';
+import { FaultBoard, FaultInputError, HTML_ERROR_PAGE, numbersAsNumbers, type FaultPlan } from './faults.ts';
+import { ApiError, LOGIN_REQUIRED, NOT_FOUND, SUCCESS, type ApiAction, type ApiModule, type Params } from './registry.ts';
+import { areas as defaultAreas } from './api/index.ts';
+import { IMAGE_FOLDER } from './seed.ts';
+
+export interface ServerOptions {
+  /** SQLite file, created and seeded when absent or empty; ':memory:' for tests. */
+  dbPath: string;
+  /** The built client (dist/); served at / when it exists. */
+  distDir?: string;
+  /** fastify's request log (secrets in URLs masked). */
+  logger?: boolean;
+  /** No console lines from the routes (verification codes, outside-page hints). */
+  quiet?: boolean;
+  /** The clock the routes see, Unix seconds; default the real time. */
+  now?: () => number;
+  /** The route table; default sandbox/api/index.ts. Tests may pass their own. */
+  areas?: Record<string, ApiModule>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The sandbox database (closed when the server closes). */
+    db: Db;
+    faults: FaultBoard;
+  }
+}
+
+const IMAGES_DIR = fileURLToPath(new URL('./images/', import.meta.url));
+
+/** Parameter names whose values never appear in the request log. */
+const SECRET_PARAMS = /^(token|pwd|password|codes?|newcodes|yzm|card_no|cardno|bank_card|certificate_no|corporateidcard|idcard|agentidcard)$/i;
+
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = new URLSearchParams(url.slice(q + 1));
+  for (const key of [...params.keys()]) if (SECRET_PARAMS.test(key)) params.set(key, '***');
+  return `${url.slice(0, q)}?${params.toString()}`;
+}
+
+/** Query and body as one flat map of texts; the body wins. JSON objects and lists become JSON text. */
+function collectParams(query: unknown, body: unknown): Params {
+  const out: Params = {};
+  const add = (source: unknown) => {
+    if (source === null || typeof source !== 'object' || Array.isArray(source)) return;
+    for (const [k, v] of Object.entries(source as Record<string, unknown>)) {
+      const value = Array.isArray(v) && typeof v[v.length - 1] === 'string' && source === query ? v[v.length - 1] : v;
+      if (value === undefined || value === null) continue;
+      out[k] = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+    }
+  };
+  add(query);
+  add(body);
+  return out;
+}
+
+function envelope(status: number, data: unknown, info: string, extra?: Record<string, unknown>): Record<string, unknown> {
+  return { status, data, info, ...extra };
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const { db } = openDb(opts.dbPath);
+  const areas = opts.areas ?? defaultAreas;
+  const now = opts.now ?? (() => Math.floor(Date.now() / 1000));
+  const notice = opts.quiet ? () => {} : (line: string) => console.log(`[sandbox] ${line}`);
+  const faults = new FaultBoard();
+
+  const app = Fastify({
+    logger: opts.logger
+      ? {
+          level: 'info',
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: maskUrl(req.url) }),
+          },
+        }
+      : false,
+    // The client sends lists as JSON text in the query: keep long query strings and params.
+    routerOptions: { maxParamLength: 10_000, ignoreTrailingSlash: true },
+    http: { maxHeaderSize: 1024 * 1024 },
+    bodyLimit: 20 * 1024 * 1024,
+  });
+  app.decorate('db', db);
+  app.decorate('faults', faults);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // Form bodies (the client never POSTs, but tools and outside pages do).
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+
+  // ---------------------------------------------------------------- the backend API
+
+  async function answer(req: FastifyRequest, reply: FastifyReply): Promise<unknown> {
+    const path = ((req.params as { '*'?: string })['*'] ?? '').replace(/\/+$/, '');
+    const plan: FaultPlan = faults.take(path);
+    if (plan.delayMs > 0) await sleep(plan.delayMs);
+    reply.header('cache-control', 'no-store').header('access-control-allow-origin', '*');
+    switch (plan.stop) {
+      case 'transport':
+        // No answer at all: the connection is closed under the request.
+        reply.hijack();
+        reply.raw.destroy();
+        return reply;
+      case 'html':
+        return reply.code(502).type('text/html; charset=utf-8').send(HTML_ERROR_PAGE);
+      case 'status0':
+        return envelope(0, {}, '服务器繁忙');
+      case '502':
+        return { ...LOGIN_REQUIRED };
+    }
+
+    const [area, action, ...rest] = path.split('/');
+    const entry: ApiAction | undefined =
+      rest.length === 0 && area && action && Object.hasOwn(areas, area) && Object.hasOwn(areas[area], action) ? areas[area][action] : undefined;
+    if (!entry) return { ...NOT_FOUND };
+
+    const params = collectParams(req.query, req.isMultipart() ? undefined : req.body);
+    const account: AccountRow | null = accountByLogin(db, params.uid ?? '', params.token ?? '') ?? null;
+    if (entry.login && !account) return { ...LOGIN_REQUIRED };
+
+    let reply200: Record<string, unknown>;
+    try {
+      const base = { params, db, now, notice, req };
+      const result = entry.login ? await entry.handler({ ...base, account: account! }) : await entry.handler({ ...base, account });
+      reply200 = envelope(SUCCESS, result.data ?? {}, result.info ?? '操作成功', result.extra);
+      if (plan.status1) reply200.status = 1;
+    } catch (err) {
+      if (!(err instanceof ApiError)) {
+        req.log.error(err);
+        if (!opts.quiet) console.error(`[sandbox] ${path} failed:`, err);
+        return envelope(500, {}, '服务器内部错误');
+      }
+      reply200 = envelope(err.status, err.data, err.info);
+    }
+    if (plan.numbers) {
+      const { status, info, ...members } = reply200;
+      const { data, ...extra } = numbersAsNumbers(members) as Record<string, unknown>;
+      reply200 = envelope(status as number, data, info as string, extra);
+    }
+    return reply200;
+  }
+  app.route({ method: ['GET', 'POST'], url: '/api/*', handler: answer });
+  app.route({ method: ['GET', 'POST'], url: '/api', handler: answer });
+
+  // ---------------------------------------------------------------- the image folder
+
+  await app.register(fastifyStatic, {
+    root: IMAGES_DIR,
+    prefix: IMAGE_FOLDER,
+    decorateReply: true,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    maxAge: '1h',
+  });
+
+  // ---------------------------------------------------------------- the built client
+
+  const distDir = opts.distDir ? resolve(opts.distDir) : undefined;
+  if (distDir) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      decorateReply: false,
+      index: false,
+      list: false,
+      dotfiles: 'deny',
+    });
+  }
+  const sendIndex = (_req: FastifyRequest, reply: FastifyReply) => {
+    if (distDir && existsSync(resolve(distDir, 'index.html'))) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir);
+    }
+    return reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
+  };
+  app.get('/', sendIndex);
+  app.get('/index.html', sendIndex);
+  app.get('/min/webmin/index.html', sendIndex);
+
+  // ---------------------------------------------------------------- sandbox-only aids
+
+  app.get('/sandbox/faults', async () => ({ rules: faults.list() }));
+  app.post('/sandbox/faults', async (req, reply) => {
+    try {
+      const rule = faults.add(req.body);
+      return { rule, rules: faults.list() };
+    } catch (err) {
+      if (err instanceof FaultInputError) return reply.code(400).send({ error: err.message });
+      throw err;
+    }
+  });
+  app.delete('/sandbox/faults', async () => {
+    faults.clear();
+    return { rules: [] };
+  });
+
+  app.get('/sandbox/accounts', async () => ({
+    accounts: db
+      .prepare(
+        `SELECT a.id AS uid, a.type, a.mobile, a.openid, a.realname, a.token, a.contract_status, a.person_id,
+                (SELECT o.id FROM accounts o WHERE o.person_id = a.person_id AND o.id <> a.id) AS other_uid
+           FROM accounts a ORDER BY a.id`,
+      )
+      .all(),
+  }));
+
+  return app;
+}
+
+const NO_BUILD_PAGE = `<!DOCTYPE html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>栎禾商城 sandbox</title></head>
+<body style="font-family: sans-serif; padding: 24px; line-height: 1.6">
+<h1>栎禾商城 sandbox</h1>
+<p>The backend is running, but the client has not been built yet.</p>
+<p>Run <code>npm run build</code> (or <code>npm start</code>, which builds and starts), then reload this page.</p>
+<p>Backend paths answer under <code>/api/</code>; the seeded accounts are listed at <a href="/sandbox/accounts">/sandbox/accounts</a>.</p>
+</body></html>
+`;

@@ -1,0 +1,26 @@
+// Helpers for the sandbox's own route tests (fastify inject, a fresh in-memory database each).
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from './server.ts';
+import { sandboxToken } from './seed.ts';
+
+export interface Envelope {
+  status: number | string;
+  data: any;
+  info: string;
+  [member: string]: unknown;
+}
+
+export function freshServer(opts: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
+  return buildServer({ dbPath: ':memory:', quiet: true, ...opts });
+}
+
+/** GET /api/<path> with the params in the query; answers the parsed envelope (HTTP must be 200). */
+export async function api(app: FastifyInstance, path: string, params: Record<string, string | number> = {}): Promise<Envelope> {
+  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  const res = await app.inject({ method: 'GET', url: `/api/${path}${query ? `?${query}` : ''}` });
+  if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${path}: ${res.body}`);
+  return res.json() as Envelope;
+}
+
+/** The common login parameters of a seeded account. */
+export const loginOf = (uid: number) => ({ uid, token: sandboxToken(uid) });
