@@ -10,6 +10,11 @@ function valueText(value: unknown): string {
   return typeof value === 'object' && value !== null ? `"${JSON.stringify(value)}"` : String(value);
 }
 
+/** encodeURIComponent throws on a lone surrogate; such a character becomes U+FFFD instead. */
+function encode(text: string): string {
+  return encodeURIComponent(text.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD'));
+}
+
 /**
  * The "name=value&…" text of the entries, each name and value URL-encoded once, so that the page
  * decoding them once gets back exactly the text that was written (an "&", "#", "%" or a whole address
@@ -19,7 +24,7 @@ export function queryString(map: object | null | undefined): string {
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(map ?? {})) {
     if (isMissingValue(value)) continue;
-    pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(valueText(value))}`);
+    pairs.push(`${encode(name)}=${encode(valueText(value))}`);
   }
   return pairs.join('&');
 }
