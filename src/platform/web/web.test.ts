@@ -1,0 +1,224 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createWebStorage } from './storage';
+import { createWebHttp, urlWithParams } from './http';
+import { copyText, systemFromUserAgent } from './system';
+import { createWebDialog } from './dialog';
+import { createWebPlatform } from './index';
+import { Runtime } from '../runtime/Runtime';
+import { createOverlays } from '../runtime/overlays';
+import type { HttpReply, HttpRequest } from '../types';
+
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+});
+
+describe('web storage', () => {
+  it('keeps texts under the prefix and reads them back', () => {
+    const s = createWebStorage(localStorage, 'lihe:');
+    s.set('uid', '12');
+    expect(localStorage.getItem('lihe:uid')).toBe('12');
+    expect(s.get('uid')).toBe('12');
+    expect(s.get('token')).toBeNull();
+    s.remove('uid');
+    expect(s.get('uid')).toBeNull();
+  });
+
+  it('never throws when the store fails', () => {
+    const broken = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('quota');
+      },
+      removeItem: () => {
+        throw new Error('denied');
+      },
+    } as unknown as Storage;
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const s = createWebStorage(broken);
+    expect(() => s.set('a', 'b')).not.toThrow();
+    expect(s.get('a')).toBeNull();
+    expect(() => s.remove('a')).not.toThrow();
+    expect(createWebStorage(null).get('a')).toBeNull();
+  });
+});
+
+describe('web http', () => {
+  const req = (over: Partial<HttpRequest> = {}): HttpRequest => ({
+    url: 'https://host.example/api/cart/index',
+    method: 'GET',
+    params: {},
+    timeoutMs: 60000,
+    ...over,
+  });
+
+  function run(fetchFn: (url: string, init?: RequestInit) => Promise<Response>, r: HttpRequest) {
+    const replies: HttpReply[] = [];
+    const fails: string[] = [];
+    createWebHttp(fetchFn).request(r, (x) => replies.push(x), (x) => fails.push(x));
+    return { replies, fails };
+  }
+
+  it('puts GET parameters in the query string, each name and value encoded', async () => {
+    const fetchFn = vi.fn(async (_url: string, _init?: RequestInit) => new Response('{"status":200}'));
+    run(fetchFn, req({ params: { kw: '保健 & 茶=1', page: 2, ok: true } }));
+    await flushPromises();
+    const [url, init] = fetchFn.mock.calls[0];
+    expect(url).toBe('https://host.example/api/cart/index?kw=%E4%BF%9D%E5%81%A5%20%26%20%E8%8C%B6%3D1&page=2&ok=true');
+    expect(init).toMatchObject({ method: 'GET' });
+    expect(init?.headers).toBeUndefined();
+    expect(init?.body).toBeUndefined();
+  });
+
+  it.each([
+    ['https://h/api/x', 'https://h/api/x?a=1'],
+    ['https://h/api/x?b=2', 'https://h/api/x?b=2&a=1'],
+    ['https://h/api/x?', 'https://h/api/x?a=1'],
+  ])('appends to %s', (url, out) => {
+    expect(urlWithParams(url, { a: 1 })).toBe(out);
+  });
+
+  it('sends POST parameters as a form body', async () => {
+    const fetchFn = vi.fn(async (_url: string, init?: RequestInit) => new Response(String(init?.body)));
+    const { replies } = run(fetchFn, req({ method: 'POST', params: { a: 'x y', b: '&' } }));
+    await flushPromises();
+    expect(fetchFn.mock.calls[0][0]).toBe('https://host.example/api/cart/index');
+    expect(replies[0].data).toBe('a=x+y&b=%26');
+  });
+
+  it.each([
+    ['{"status":502,"data":{},"info":"请登录"}', 500, { status: 502, data: {}, info: '请登录' }],
+    ['<html>Bad gateway</html>', 502, '<html>Bad gateway</html>'],
+    ['', 200, ''],
+  ])('replies with the parsed body whatever the HTTP status: %s', async (body, status, data) => {
+    const { replies, fails } = run(async () => new Response(body, { status }), req());
+    await flushPromises();
+    expect(fails).toEqual([]);
+    expect(replies).toEqual([{ statusCode: status, data }]);
+  });
+
+  it('fails on a network error', async () => {
+    const { replies, fails } = run(async () => {
+      throw new TypeError('Failed to fetch');
+    }, req());
+    await flushPromises();
+    expect(replies).toEqual([]);
+    expect(fails).toEqual(['Failed to fetch']);
+  });
+
+  it('fails once at the time-out and aborts the request', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    const fetchFn = vi.fn(
+      (_url: string, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    const { replies, fails } = run(fetchFn, req({ timeoutMs: 60000 }));
+    vi.advanceTimersByTime(59999);
+    expect(fails).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(signal?.aborted).toBe(true);
+    expect(fails).toHaveLength(1);
+    expect(fails[0]).toContain('timeout');
+    expect(replies).toEqual([]);
+  });
+});
+
+describe('web system', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 Chrome/126 Mobile', 'Android 14'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_4_1 like Mac OS X) AppleWebKit/605.1.15', 'iOS 17.4.1'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_2 like Mac OS X)', 'iOS 16.2'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64)', 'Windows 10.0'],
+    ['Mozilla/5.0 (X11; Linux x86_64)', 'Linux'],
+  ])('reads the system version from %s', (ua, system) => {
+    expect(systemFromUserAgent(ua)).toBe(system);
+  });
+
+  it('copies with the clipboard API, falls back to a text area, and answers false when both fail', async () => {
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText } });
+    expect(await copyText('abc')).toBe(true);
+    expect(writeText).toHaveBeenCalledWith('abc');
+
+    writeText.mockRejectedValueOnce(new Error('denied'));
+    const exec = vi.fn(() => true);
+    Object.defineProperty(document, 'execCommand', { configurable: true, value: exec });
+    expect(await copyText('def')).toBe(true);
+    expect(exec).toHaveBeenCalledWith('copy');
+    expect(document.querySelector('textarea')).toBeNull();
+
+    writeText.mockRejectedValueOnce(new Error('denied'));
+    exec.mockReturnValueOnce(false);
+    expect(await copyText('ghi')).toBe(false);
+  });
+
+  it('reports the platform and a web status bar of 0', () => {
+    const p = createWebPlatform(new Runtime());
+    expect(p.system.info()).toMatchObject({ platform: 'web', statusBarHeight: 0 });
+    expect(p.globalData).toEqual({});
+  });
+
+  it('quits on the web into the closed state, unloading the pages', () => {
+    const rt = new Runtime();
+    const overlays = createOverlays();
+    const p = createWebPlatform(rt, { overlays });
+    rt.relaunch('/pages/index/index');
+    const unload = vi.fn();
+    rt.attach(rt.top()!.id, { unload });
+    p.system.quit();
+    expect(overlays.closed).toBe(true);
+    expect(unload).toHaveBeenCalledTimes(1);
+    expect(rt.pages()).toEqual([]);
+  });
+});
+
+describe('web dialog', () => {
+  const button = (text: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.includes(text));
+
+  it('resolves confirm or cancel, and shows no message when none is given', async () => {
+    const d = createWebDialog(createOverlays());
+    const first = d.modal({ title: '确定删除购物车中的这些商品?', confirmText: '确定', cancelText: '取消' });
+    await flushPromises();
+    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('确定删除购物车中的这些商品?');
+    expect(document.querySelector('.van-dialog__message')).toBeNull();
+    button('取消')!.click();
+    expect(await first).toBe('cancel');
+
+    const second = d.modal({ title: '温馨提示', message: '确认退出登录?', confirmText: '确定', cancelText: '取消' });
+    await flushPromises();
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认退出登录?');
+    button('确定')!.click();
+    expect(await second).toBe('confirm');
+  });
+
+  it('without a cancel text is a notice with one button', async () => {
+    const d = createWebDialog(createOverlays());
+    const done = d.modal({ title: '温馨提示', message: '不可申请' });
+    await flushPromises();
+    expect(button('取消')).toBeUndefined();
+    button('确定')!.click();
+    expect(await done).toBe('confirm');
+  });
+
+  it('action sheet resolves the chosen index, or null when dismissed or replaced', async () => {
+    const overlays = createOverlays();
+    const d = createWebDialog(overlays);
+    const first = d.actionSheet(['拍照', '从相册选择']);
+    const second = d.actionSheet(['微信好友', '朋友圈'], '分享到');
+    expect(await first).toBeNull();
+    expect(overlays.actionSheet).toMatchObject({ items: ['微信好友', '朋友圈'], title: '分享到' });
+    overlays.actionSheet!.resolve(1);
+    expect(await second).toBe(1);
+    expect(overlays.actionSheet).toBeNull();
+  });
+});
