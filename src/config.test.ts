@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { config, configureWebHost, readConfig, remoteImageUrl } from './config';
+import { baseConfig } from './wNetLib/baseConfig';
+
+afterEach(() => {
+  configureWebHost('');
+});
+
+describe('readConfig', () => {
+  it('gives sandbox defaults when the build names nothing', () => {
+    const c = readConfig({});
+    expect(c).toMatchObject({
+      webHost: '',
+      miniProgramId: 'gh_sandbox_mall',
+      miniProgramType: '0',
+      reviewMobile: '13800000000',
+      appName: '栎禾汇',
+    });
+    for (const value of [c.serviceHotline, c.serviceWechat, c.shareTitle]) expect(value).not.toBe('');
+  });
+
+  it('takes the build environment, trimming blanks and the host\'s trailing slash', () => {
+    const c = readConfig({
+      VITE_WEB_HOST: ' https://shop.test/ ',
+      VITE_MINIPROGRAM_ID: 'gh_abc',
+      VITE_SHARE_TITLE: '好物分享',
+      VITE_REVIEW_MOBILE: '15800000000',
+      VITE_SERVICE_HOTLINE: '400-123',
+      VITE_SERVICE_WECHAT: 'kf01',
+    });
+    expect(c).toMatchObject({
+      webHost: 'https://shop.test',
+      miniProgramId: 'gh_abc',
+      shareTitle: '好物分享',
+      reviewMobile: '15800000000',
+      serviceHotline: '400-123',
+      serviceWechat: 'kf01',
+    });
+  });
+
+  it('ignores empty settings', () => {
+    expect(readConfig({ VITE_MINIPROGRAM_ID: '  ' }).miniProgramId).toBe('gh_sandbox_mall');
+  });
+});
+
+describe('the web host', () => {
+  // A build that names its host is never redirected to the page origin.
+  it.skipIf(Boolean(import.meta.env.VITE_WEB_HOST))('is the page origin when the build named none, and every address follows it', () => {
+    expect(config.webHost).toBe('');
+    expect(baseConfig.nGetHostUrl()).toBe('/api/');
+    expect(configureWebHost('http://127.0.0.1:9000/')).toBe('http://127.0.0.1:9000');
+    expect(baseConfig.nGetHostUrl()).toBe('http://127.0.0.1:9000/api/');
+    expect(baseConfig.myapiUrl).toBe('http://127.0.0.1:9000/api/');
+    expect(baseConfig.nShareWebUrl()).toBe('http://127.0.0.1:9000/min/webmin/index.html#');
+    expect(baseConfig.nMinprogramType()).toBe('0');
+    expect(remoteImageUrl('seemore.png')).toBe('http://127.0.0.1:9000/upload/minapp/zizevuvav/seemore.png');
+  });
+});
