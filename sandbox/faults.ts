@@ -153,5 +153,5 @@ export function numbersAsNumbers(value: unknown): unknown {
 
 export const HTML_ERROR_PAGE = `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><title>502 Bad Gateway</title></head>
-<body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx (栎禾商城 sandbox fault)</center></body></html>
+<body><center><h1>502 Bad Gateway</h1></center><hr><center>栎禾商城 sandbox: simulated gateway error</center></body></html>
 `;

@@ -27,8 +27,14 @@ const actualPort = typeof address === 'object' && address ? address.port : port;
 
 console.log(`栎禾商城 sandbox: http://${HOST}:${actualPort}/`);
 console.log(`  database ${dbPath}`);
-const phones = DEMO_ACCOUNTS.filter((a) => a.mobile).map((a) => `${a.mobile} (uid ${a.uid}, ${a.type === '1' ? '会员' : '合作端'}: ${a.about})`);
-console.log(`  seeded phone numbers (log in with a verification code):\n    ${phones.join('\n    ')}`);
+console.log('  seeded phone numbers (log in with a verification code):');
+const byMobile = new Map<string, string[]>();
+for (const a of DEMO_ACCOUNTS) {
+  if (!a.mobile) continue;
+  byMobile.set(a.mobile, [...(byMobile.get(a.mobile) ?? []), `uid ${a.uid} ${a.type === '1' ? '会员' : '合作端'}: ${a.about}`]);
+}
+for (const [mobile, accounts] of byMobile) console.log(`    ${mobile}  ${accounts.join('; ')}`);
+for (const a of DEMO_ACCOUNTS) if (!a.mobile && a.openid) console.log(`    (no mobile)  uid ${a.uid}: WeChat openid ${a.openid}`);
 console.log(`  seeded accounts and tokens: http://${HOST}:${actualPort}/sandbox/accounts`);
 
 let stopping = false;

@@ -1,9 +1,9 @@
 // Records that several areas send, built in one place so every path shapes them alike.
 // Wire types: ids go out as JSON numbers and codes/amounts as text, so the client's
-// number-to-text conversion (Part 1.2) is always exercised.
+// number-to-text conversion is always exercised.
 import type { AccountRow } from './db.ts';
 
-/** The account record of Part 1.3 (login replies, identity switch, ucenter/loginInfo). */
+/** The account record (login replies, identity switch, ucenter/loginInfo). */
 export interface AccountRecord {
   uid: number;
   token: string;

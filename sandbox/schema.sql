@@ -1,4 +1,4 @@
--- The sandbox's whole data model, designed once for every backend path of sandbox-paths.md:
+-- The sandbox's whole data model, designed once for every backend path the client calls:
 -- later screens add routes over these tables, not a new schema.
 --
 -- Conventions
@@ -38,7 +38,7 @@ CREATE TABLE accounts (
   apple_openid     TEXT,                                -- Apple sign-in user id
   token            TEXT NOT NULL DEFAULT '',            -- current login token; '' = logged out
   token_time       INTEGER NOT NULL DEFAULT 0,
-  -- partner contract (Part 8.5): '-1' none yet, '0' ready to sign, '2' signed and waiting to be
+  -- partner contract: '-1' none yet, '0' ready to sign, '2' signed and waiting to be
   -- archived, '3' archived (in force). Members keep '-1'.
   contract_status  TEXT NOT NULL DEFAULT '-1',
   path             TEXT NOT NULL DEFAULT '',            -- avatar address
@@ -49,7 +49,7 @@ CREATE TABLE accounts (
   level_id         INTEGER REFERENCES member_levels(id),
   inviter_id       INTEGER REFERENCES accounts(id),     -- team relation: who invited this account
   invite_time      INTEGER NOT NULL DEFAULT 0,
-  -- real-name authentication (Part 7.1): 0 not authenticated, 1 authenticated
+  -- real-name authentication: 0 not authenticated, 1 authenticated
   auth_status      INTEGER NOT NULL DEFAULT 0,
   auth_name        TEXT NOT NULL DEFAULT '',
   auth_idcard      TEXT NOT NULL DEFAULT '',
@@ -612,7 +612,7 @@ CREATE TABLE banks (
 -- ---------------------------------------------------------------- applications and contracts
 
 -- Partner applications. audit: 0 under review, 1 approved, -1 refused, -2 withdrawn.
--- form: JSON of every field of the application record (Part 8.1) as submitted.
+-- form: JSON of every field of the application form as submitted.
 -- inviter_uid: the member whose invitation the application came through (user/mcnApplicationList uuid).
 -- partner_uid: the partner account the approval gave the person.
 CREATE TABLE mcn_applications (

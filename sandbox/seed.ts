@@ -34,8 +34,8 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { uid: 1, person: 1, type: '1', mobile: '13800000001', openid: null, realname: '王小明', contract_status: '-1', avatar: 'avatar_1.png', level: 2, about: 'member only' },
   { uid: 2, person: 2, type: '2', mobile: '13800000002', openid: null, realname: '李华', contract_status: '0', avatar: 'avatar_2.png', level: null, about: 'partner, contract ready to sign' },
   { uid: 3, person: 3, type: '2', mobile: '13800000003', openid: null, realname: '赵敏', contract_status: '2', avatar: 'avatar_3.png', level: null, about: 'partner, contract signed, waiting to be archived' },
-  { uid: 4, person: 4, type: '1', mobile: '13800000004', openid: null, realname: '陈静', contract_status: '-1', avatar: 'avatar_4.png', level: 3, about: 'member of a person who also has a partner account (uid 5)' },
-  { uid: 5, person: 4, type: '2', mobile: '13800000004', openid: null, realname: '陈静', contract_status: '3', avatar: 'avatar_4.png', level: null, about: 'partner of the same person as uid 4, contract in force' },
+  { uid: 4, person: 4, type: '1', mobile: '13800000004', openid: null, realname: '陈静', contract_status: '-1', avatar: 'avatar_4.png', level: 3, about: 'member, the same person also owns partner uid 5' },
+  { uid: 5, person: 4, type: '2', mobile: '13800000004', openid: null, realname: '陈静', contract_status: '3', avatar: 'avatar_4.png', level: null, about: 'partner of the person of uid 4, contract in force' },
   { uid: 6, person: 5, type: '1', mobile: null, openid: 'sandbox-openid-wechat-6', realname: '微信用户', contract_status: '-1', avatar: 'avatar_1.png', level: 1, about: 'known only by a WeChat openid, no mobile bound' },
 ];
 
@@ -181,7 +181,7 @@ function seedHelp(db: Db): void {
 
 // ---------------------------------------------------------------- configured texts
 
-/** The rule keys of Part 9.2 with their page titles and texts (plain text, line breaks kept). */
+/** The rule and agreement keys with their page titles and texts (plain text, line breaks kept). */
 export const CONFIG_TEXTS: Record<string, { title: string; value: string }> = {
   rule_reg: {
     title: '登录协议',

@@ -58,6 +58,22 @@ describe('envelope and dispatch', () => {
     }
   });
 
+  it.each([
+    ['bad JSON', 'application/json', '{"uid": 1,'],
+    ['too large a body', 'text/plain', 'x'.repeat(21 * 1024 * 1024)],
+  ])('answers %s with an envelope too', async (_label, type, payload) => {
+    const res = await app.inject({ method: 'POST', url: '/api/help/index', headers: { 'content-type': type }, payload });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 400, data: {}, info: '请求格式错误' });
+  });
+
+  it('takes an empty JSON body as no body', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/help/index?page=3', headers: { 'content-type': 'application/json' }, payload: '' });
+    expect(res.json().data.list).toHaveLength(5);
+    const del = await app.inject({ method: 'DELETE', url: '/sandbox/faults', headers: { 'content-type': 'application/json' }, payload: '' });
+    expect(del.statusCode).toBe(200);
+  });
+
   it('turns a handler ApiError into its envelope and an unexpected error into status 500', async () => {
     const areas: Record<string, ApiModule> = {
       t: {
@@ -100,7 +116,7 @@ describe('login check', () => {
     expect(res.json().status).toBe(200);
   });
 
-  it('reads paths without a login as sandbox-paths.md lists them, whatever the token', async () => {
+  it('reads the public paths without a login, whatever the token', async () => {
     expect((await api(app, 'help/index', { uid: 1, token: 'wrong' })).status).toBe(200);
     expect((await api(app, 'common/getconfigcontent', { type: 'service' })).status).toBe(200);
   });
@@ -204,7 +220,7 @@ describe('help centre', () => {
 describe('common/getconfigcontent', () => {
   const keys = ['rule_reg', 'mcn_application', 'areas_application', 'company_telephone', 'service', 'privacy', 'withdraw_rule', 'account_explain', 'team_reward'];
 
-  it('covers exactly the rule keys of Part 9.2', () => {
+  it('covers exactly the rule keys the rule and agreement pages ask for', () => {
     expect(Object.keys(CONFIG_TEXTS).sort()).toEqual([...keys].sort());
   });
 

@@ -103,7 +103,25 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     db.close();
   });
 
-  // Form bodies (the client never POSTs, but tools and outside pages do).
+  // Even a request fastify refuses (bad JSON, too large) gets an envelope on /api.
+  app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+    if (!req.url.startsWith('/api')) return reply.send(err);
+    const status = err.statusCode !== undefined && err.statusCode < 500 ? 400 : 500;
+    if (status === 500) req.log.error(err);
+    return reply.code(200).send(envelope(status, {}, status === 400 ? '请求格式错误' : '服务器内部错误'));
+  });
+
+  // Bodies (the client never POSTs, but tools, tests and outside pages do): an empty JSON body is
+  // no body, and form bodies are parsed too.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if ((body as string).trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });

@@ -3,8 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './server.ts';
 import { sandboxToken } from './seed.ts';
 
+/** An envelope as the tests read it: data is inspected loosely, so it stays untyped. */
 export interface Envelope {
   status: number | string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   data: any;
   info: string;
   [member: string]: unknown;

@@ -1,4 +1,4 @@
-// Area "common": shared look-ups (Parts 4.2, 5.6, 9.2, 10.1) and the upload (Part 1.7).
+// Area "common": shared look-ups (areas, carriers, configured texts, company record) and the upload.
 import type { ApiModule } from '../registry.ts';
 import { text } from '../registry.ts';
 

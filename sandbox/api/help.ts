@@ -1,4 +1,4 @@
-// Area "help": the help centre (Part 9.2).
+// Area "help": the help centre's articles.
 import { jsonList } from '../db.ts';
 import { ApiError, id, paging, type ApiModule } from '../registry.ts';
 

@@ -1,4 +1,4 @@
-// Area "ucenter": the account centre (Parts 1.4, 7.1, 7.2).
+// Area "ucenter": the account centre (accounts of a person, real-name authentication, bank cards).
 import { otherAccount } from '../db.ts';
 import { accountRecord } from '../records.ts';
 import type { ApiModule } from '../registry.ts';
