@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform, flushMicrotasks, parsePageUrl, TRANSPORT_FAILURE } from './index';
 import type { HttpReply } from '../types';
+import { Runtime } from '../runtime/Runtime';
+import { parseUrl } from '../runtime/url';
 
 describe('fake timers', () => {
   it('run due timers in time order, ties in creation order, and nothing before its time', () => {
@@ -178,5 +180,57 @@ describe('fake tips, storage and system', () => {
     expect(fake.system.info().platform).toBe('ios');
     fake.system.set({ platform: 'web' });
     expect(fake.system.info().platform).toBe('web');
+  });
+});
+
+describe('the fake navigation against the page runtime', () => {
+  const urls = [
+    '/pages/a/b',
+    'pages/a/b?x=1',
+    '/p?a=1&&b=&c',
+    '/p?u=' + encodeURIComponent('https://x.test/y?q=1&r=2#h'),
+    '/p?k=a=b&k=second',
+    '/p?bad=%E4%ZZ&%ZZ=v',
+    '/p?=x&name=%E6%A0%8E%E7%A6%BE',
+    '//p/?a=%2520',
+  ];
+
+  it.each(urls)('decodes %s as the runtime does', (url) => {
+    expect(parsePageUrl(url)).toEqual(parseUrl(url));
+  });
+
+  it('ends every sequence of navigations with the same stack', () => {
+    const steps: [string, string | number][] = [
+      ['push', '/pages/my/Setting/Setting'],
+      ['push', '/pages/prodetail/prodetail?id=3&t=' + encodeURIComponent('a&b')],
+      ['redirect', '/pages/prodetail/comment?id=3'],
+      ['push', '/pages/GoodsCar/GoodsCar'],
+      ['push', '/pages/login/login'],
+      ['push', '/pages/login/captcha/captcha'],
+      ['back', 5],
+      ['relaunch', '/pages/my/Order/Orderlist/Orderlist?type=2'],
+      ['back', 1],
+      ['switchTab', '/pages/my/index/index'],
+      ['push', '/pages/my/Setting/Setting'],
+      ['switchTab', '/pages/my/Setting/Setting'],
+      ['back', 0],
+      ['relaunch', '/pages/index/index?scene=5'],
+      ['push', '/pages/my/Setting/Setting'],
+      ['switchTab', '/pages/index/index'],
+      ['switchTab', '/pages/my/index/index'],
+      ['switchTab', '/pages/index/index?ignored=1'],
+      ['redirect', '/pages/my/Setting/Setting'],
+      ['back', 1],
+    ];
+    const fakeNav = createFakePlatform().nav;
+    const runtime = new Runtime({ reportError: () => {} });
+    runtime.relaunch('/pages/index/index');
+    for (const [kind, arg] of steps) {
+      for (const nav of [fakeNav, runtime]) {
+        if (kind === 'back') nav.back(arg as number);
+        else nav[kind as 'push' | 'redirect' | 'relaunch' | 'switchTab'](arg as string);
+      }
+      expect(fakeNav.stack(), `after ${kind} ${arg}`).toEqual(runtime.stack());
+    }
   });
 });

@@ -466,15 +466,19 @@ export class FakeNav implements NavFacility {
   title = '';
   tabBarVisible = true;
   stopRefreshCount = 0;
-  private pages: PageRef[];
+  private pages: PageRef[] = [];
+  /** Tab pages stay alive once opened and keep the query they were first opened with. */
+  private readonly tabQueries = new Map<string, Query>();
 
   constructor(initial: string[] = [entryRoute]) {
-    this.pages = initial.map(parsePageUrl);
+    this.setStack(...initial);
   }
 
   /** Replaces the stack, bottom first, e.g. setStack('/pages/my/index/index', '/pages/login/login'). */
   setStack(...urls: string[]): this {
+    this.tabQueries.clear();
     this.pages = urls.map(parsePageUrl);
+    for (const p of this.pages) if (isTabRoute(p.route)) this.tabQueries.set(p.route, p.query);
     return this;
   }
 
@@ -496,7 +500,10 @@ export class FakeNav implements NavFacility {
     const n = Number.isFinite(count) && count >= 1 ? Math.floor(count) : 1;
     if (this.pages.length === 0) return;
     if (this.pages.length === 1) {
-      if (!isTabRoute(this.pages[0].route)) this.pages = [{ route: entryRoute, query: {} }];
+      if (!isTabRoute(this.pages[0].route)) {
+        if (!this.tabQueries.has(entryRoute)) this.tabQueries.set(entryRoute, {});
+        this.pages = [{ route: entryRoute, query: { ...this.tabQueries.get(entryRoute) } }];
+      }
       return;
     }
     this.pages.length = Math.max(1, this.pages.length - n);
@@ -509,12 +516,16 @@ export class FakeNav implements NavFacility {
       this.pages.push(target);
       return;
     }
-    // A tab page keeps the query it was first opened with; switching passes none.
-    this.pages = [{ route: target.route, query: {} }];
+    // Switching passes no query: a live tab page keeps its own, a new one starts without.
+    if (!this.tabQueries.has(target.route)) this.tabQueries.set(target.route, {});
+    this.pages = [{ route: target.route, query: { ...this.tabQueries.get(target.route) } }];
   }
 
   relaunch(url: string): void {
-    this.pages = [this.record('relaunch', url)];
+    const target = this.record('relaunch', url);
+    this.tabQueries.clear();
+    if (isTabRoute(target.route)) this.tabQueries.set(target.route, target.query);
+    this.pages = [target];
   }
 
   stack(): PageRef[] {
