@@ -105,7 +105,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // Even a request fastify refuses (bad JSON, too large) gets an envelope on /api.
   app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
-    if (!req.url.startsWith('/api')) return reply.send(err);
+    if (!/^\/api(\/|\?|$)/.test(req.url)) return reply.send(err);
     const status = err.statusCode !== undefined && err.statusCode < 500 ? 400 : 500;
     if (status === 500) req.log.error(err);
     return reply.code(200).send(envelope(status, {}, status === 400 ? '请求格式错误' : '服务器内部错误'));
@@ -155,28 +155,33 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
     const params = collectParams(req.query, req.isMultipart() ? undefined : req.body);
     const account: AccountRow | null = accountByLogin(db, params.uid ?? '', params.token ?? '') ?? null;
-    if (entry.login && !account) return { ...LOGIN_REQUIRED };
+    const base = { params, db, now, notice, req };
 
-    let reply200: Record<string, unknown>;
+    let env: Record<string, unknown>;
     try {
-      const base = { params, db, now, notice, req };
-      const result = entry.login ? await entry.handler({ ...base, account: account! }) : await entry.handler({ ...base, account });
-      reply200 = envelope(SUCCESS, result.data ?? {}, result.info ?? '操作成功', result.extra);
-      if (plan.status1) reply200.status = 1;
+      let result;
+      if (entry.login) {
+        if (!account) return { ...LOGIN_REQUIRED };
+        result = await entry.handler({ ...base, account });
+      } else {
+        result = await entry.handler({ ...base, account });
+      }
+      env = envelope(SUCCESS, result.data ?? {}, result.info ?? '操作成功', result.extra);
+      if (plan.status1) env.status = 1;
     } catch (err) {
       if (!(err instanceof ApiError)) {
         req.log.error(err);
         if (!opts.quiet) console.error(`[sandbox] ${path} failed:`, err);
         return envelope(500, {}, '服务器内部错误');
       }
-      reply200 = envelope(err.status, err.data, err.info);
+      env = envelope(err.status, err.data, err.info);
     }
     if (plan.numbers) {
-      const { status, info, ...members } = reply200;
+      const { status, info, ...members } = env;
       const { data, ...extra } = numbersAsNumbers(members) as Record<string, unknown>;
-      reply200 = envelope(status as number, data, info as string, extra);
+      env = envelope(status as number, data, info as string, extra);
     }
-    return reply200;
+    return env;
   }
   app.route({ method: ['GET', 'POST'], url: '/api/*', handler: answer });
   app.route({ method: ['GET', 'POST'], url: '/api', handler: answer });
