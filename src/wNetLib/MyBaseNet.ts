@@ -2,7 +2,7 @@ import type { HttpMethod, ParamValue } from '@/platform/types';
 import { baseConfig } from './baseConfig';
 import { LogBridge, NetBridge, SystemBridge } from './bridges';
 import type { MyBaseLogin } from './MyBaseLogin';
-import type { MyBaseNav } from './MyBaseNav';
+import { isMissingValue, type MyBaseNav } from './MyBaseNav';
 import type { MyBaseStorage } from './MyBaseStorage';
 import type { MyBaseTips } from './MyBaseTips';
 
@@ -57,14 +57,9 @@ function asksForLogin(body: unknown): boolean {
   return isRecord(body) && (body.status === 502 || body.status === '502');
 }
 
-/** Values that are dropped before sending: they would reach the backend as noise. */
-function isDropped(value: unknown): boolean {
-  return value === undefined || value === null || value === 'undefined';
-}
-
 /** A common parameter the caller did not really give, so the stored one is filled in. */
 function isUnset(value: unknown): boolean {
-  return isDropped(value) || value === '';
+  return isMissingValue(value) || value === '';
 }
 
 function infoText(info: unknown): string {
@@ -78,7 +73,7 @@ function sendable(params: Record<string, unknown>): Record<string, ParamValue> {
   const out: Record<string, ParamValue> = {};
   for (const [name, value] of Object.entries(params)) {
     if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') out[name] = value;
-    else if (!isDropped(value)) out[name] = typeof value === 'object' ? JSON.stringify(value) : String(value);
+    else if (!isMissingValue(value)) out[name] = typeof value === 'object' ? JSON.stringify(value) : String(value);
   }
   return out;
 }
@@ -248,7 +243,7 @@ export class MyBaseNet {
     };
     this.addCommonParams(params);
     if (this.mShowLoading) this.tips.nShowLoading(this.mShowLoadingTitle);
-    for (const name of Object.keys(params)) if (isDropped(params[name])) delete params[name];
+    for (const name of Object.keys(params)) if (isMissingValue(params[name])) delete params[name];
     NetBridge.request(
       snap.url,
       sendable(params),

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform, flushMicrotasks, parsePageUrl, TRANSPORT_FAILURE } from './index';
 import type { HttpReply } from '../types';
 import { Runtime } from '../runtime/Runtime';
-import { parseUrl } from '../runtime/url';
 
 describe('fake timers', () => {
   it('run due timers in time order, ties in creation order, and nothing before its time', () => {
@@ -184,21 +183,6 @@ describe('fake tips, storage and system', () => {
 });
 
 describe('the fake navigation against the page runtime', () => {
-  const urls = [
-    '/pages/a/b',
-    'pages/a/b?x=1',
-    '/p?a=1&&b=&c',
-    '/p?u=' + encodeURIComponent('https://x.test/y?q=1&r=2#h'),
-    '/p?k=a=b&k=second',
-    '/p?bad=%E4%ZZ&%ZZ=v',
-    '/p?=x&name=%E6%A0%8E%E7%A6%BE',
-    '//p/?a=%2520',
-  ];
-
-  it.each(urls)('decodes %s as the runtime does', (url) => {
-    expect(parsePageUrl(url)).toEqual(parseUrl(url));
-  });
-
   it('ends every sequence of navigations with the same stack', () => {
     const steps: [string, string | number][] = [
       ['push', '/pages/my/Setting/Setting'],

@@ -2,6 +2,7 @@
 // nothing happens by itself. HTTP requests wait until the test answers them, timers run only when the
 // test advances the clock, dialogs wait for a press.
 import { findPage, entryRoute, isTabRoute } from '../../pages';
+import { parseUrl } from '../runtime/url';
 import type {
   DialogFacility,
   HttpFacility,
@@ -25,38 +26,11 @@ import type {
 
 // ---------------------------------------------------------------- page addresses
 
-/** Decodes once; a malformed escape keeps its raw text. */
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-function routeOf(text: string): string {
-  return '/' + text.trim().replace(/^\/+/, '');
-}
-
 /**
- * Splits a page address as the page runtime does: at the first "?", pairs at "&", name and value at
- * the first "=", each decoded once. Empty pairs and pairs without a name are skipped.
+ * Splits a page address exactly as the page runtime does (the same function): at the first "?",
+ * pairs at "&", name and value at the first "=", each decoded once.
  */
-export function parsePageUrl(url: string): PageRef {
-  const q = url.indexOf('?');
-  const route = routeOf(q < 0 ? url : url.slice(0, q));
-  const query: Query = {};
-  if (q >= 0) {
-    for (const pair of url.slice(q + 1).split('&')) {
-      if (pair === '') continue;
-      const eq = pair.indexOf('=');
-      const name = decodeOnce(eq < 0 ? pair : pair.slice(0, eq));
-      if (name === '') continue;
-      query[name] = eq < 0 ? '' : decodeOnce(pair.slice(eq + 1));
-    }
-  }
-  return { route, query };
-}
+export const parsePageUrl: (url: string) => PageRef = parseUrl;
 
 // ---------------------------------------------------------------- tips
 
