@@ -7,6 +7,7 @@ import { staticPageRegistry } from './pageRegistry';
 import { createOverlays } from './overlays';
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from './hooks';
 import { createWebTips } from '../web/tips';
+import { createWebDialog } from '../web/dialog';
 
 const HOME = '/pages/index/index';
 const MY = '/pages/my/index/index';
@@ -290,6 +291,25 @@ describe('AppShell overlays', () => {
     expect(wrapper.find('.lh-loading').exists()).toBe(false);
     expect(document.querySelector('.van-toast')?.textContent).toContain('已加入购物车');
     expect((document.querySelector('.van-toast') as HTMLElement).style.display).not.toBe('none');
+  });
+
+  it('the action sheet answers the index of the tapped item, or null for cancel', async () => {
+    const { overlays, wrapper } = await shell();
+    const dialog = createWebDialog(overlays);
+    const chosen = dialog.actionSheet(['拍照', '从相册选择'], '上传图片');
+    await flushPromises();
+    const items = wrapper.findAll('.van-action-sheet__item');
+    expect(items.map((i) => i.text())).toEqual(['拍照', '从相册选择']);
+    expect(wrapper.find('.van-action-sheet__header').text()).toContain('上传图片');
+    await items[1].trigger('click');
+    await flushPromises();
+    expect(await chosen).toBe(1);
+    expect(overlays.actionSheet).toBeNull();
+
+    const dismissed = dialog.actionSheet(['微信好友']);
+    await flushPromises();
+    await wrapper.find('.van-action-sheet__cancel').trigger('click');
+    expect(await dismissed).toBeNull();
   });
 
   it('shows the closed state when the app quit on the web', async () => {

@@ -333,7 +333,7 @@ export class Runtime implements NavFacility {
       id: this.nextId++,
       route: target.route,
       query: target.query,
-      title: spec?.title ?? '',
+      title: kind === 'notFound' ? '页面不存在' : (spec?.title ?? ''),
       kind,
       spec,
       tab: spec?.tab === true,
