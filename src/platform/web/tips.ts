@@ -3,6 +3,8 @@ import 'vant/es/toast/style';
 import type { TipsFacility, ToastIcon } from '../types';
 import type { OverlayState } from '../runtime/overlays';
 
+const DEFAULT_TOAST_MS = 1500;
+
 /**
  * Toasts are Vant's (one at a time: a new toast replaces the one showing); the loading indicator is
  * the shell's own overlay, so hiding it never removes a toast.
@@ -10,9 +12,13 @@ import type { OverlayState } from '../runtime/overlays';
 export function createWebTips(overlays: OverlayState): TipsFacility {
   return {
     toast(text: string, durationMs: number, icon: ToastIcon = 'none') {
+      // An empty toast is an empty dark box: show nothing (and leave the current toast alone).
+      const message = text == null ? '' : String(text);
+      if (message.trim() === '' && icon === 'none') return;
       showToast({
-        message: text,
-        duration: Math.max(0, durationMs),
+        message,
+        // Vant keeps a toast of duration 0 open forever; a toast always ends.
+        duration: Number.isFinite(durationMs) && durationMs > 0 ? durationMs : DEFAULT_TOAST_MS,
         type: icon === 'none' ? 'text' : icon,
         wordBreak: 'break-word',
         forbidClick: false,

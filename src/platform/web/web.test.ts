@@ -4,6 +4,7 @@ import { createWebStorage } from './storage';
 import { createWebHttp, urlWithParams } from './http';
 import { copyText, systemFromUserAgent } from './system';
 import { createWebDialog } from './dialog';
+import { createWebTips } from './tips';
 import { createWebPlatform } from './index';
 import { Runtime } from '../runtime/Runtime';
 import { createOverlays } from '../runtime/overlays';
@@ -220,5 +221,37 @@ describe('web dialog', () => {
     overlays.actionSheet!.resolve(1);
     expect(await second).toBe(1);
     expect(overlays.actionSheet).toBeNull();
+  });
+});
+
+describe('web toast', () => {
+  const visibleToasts = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((t) => t.style.display !== 'none').map((t) => t.textContent);
+
+  it('a new toast replaces the one showing, and each ends after its duration', async () => {
+    vi.useFakeTimers();
+    const tips = createWebTips(createOverlays());
+    tips.toast('第一条', 1500);
+    await vi.advanceTimersByTimeAsync(10);
+    tips.toast('第二条', 3000, 'success');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(visibleToasts()).toEqual(['第二条']);
+    expect(document.querySelector('.van-toast--success')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(visibleToasts()).toEqual(['第二条']);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(visibleToasts()).toEqual([]);
+  });
+
+  it('never keeps a toast of no duration open, and shows nothing for an empty text', async () => {
+    vi.useFakeTimers();
+    const tips = createWebTips(createOverlays());
+    tips.toast('网络异常', 0);
+    await vi.advanceTimersByTimeAsync(10);
+    tips.toast('  ', 1500);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(visibleToasts()).toEqual(['网络异常']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(visibleToasts()).toEqual([]);
   });
 });
