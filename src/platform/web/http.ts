@@ -1,5 +1,7 @@
 import type { HttpFacility, HttpRequest, ParamValue } from '../types';
 
+const DEFAULT_TIMEOUT_MS = 60000;
+
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 function encodePairs(params: Record<string, ParamValue>): string {
@@ -48,10 +50,11 @@ export function createWebHttp(fetchFn: Fetch = (input, init) => fetch(input, ini
         onFail(reason);
       };
       const controller = new AbortController();
+      const timeoutMs = Number.isFinite(req.timeoutMs) && req.timeoutMs > 0 ? req.timeoutMs : DEFAULT_TIMEOUT_MS;
       const timer = setTimeout(() => {
         controller.abort();
-        fail(`timeout after ${req.timeoutMs} ms`);
-      }, req.timeoutMs);
+        fail(`timeout after ${timeoutMs} ms`);
+      }, timeoutMs);
 
       const init: RequestInit = { method: req.method, signal: controller.signal, credentials: 'same-origin' };
       let url = req.url;

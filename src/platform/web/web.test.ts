@@ -168,6 +168,18 @@ describe('web system', () => {
     expect(p.globalData).toEqual({});
   });
 
+  it('calls a number through a tel: link, keeping only dialable characters', () => {
+    const clicks: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.getAttribute('href') ?? '');
+    });
+    const p = createWebPlatform(new Runtime());
+    p.system.phoneCall('400-000 0000');
+    p.system.phoneCall('"><script>');
+    expect(clicks).toEqual(['tel:400-0000000']);
+    expect(document.querySelector('a[href^="tel:"]')).toBeNull();
+  });
+
   it('quits on the web into the closed state, unloading the pages', () => {
     const rt = new Runtime();
     const overlays = createOverlays();
