@@ -13,7 +13,8 @@ export default defineComponent({
     page: { type: Object as PropType<PageView>, required: true },
     registry: { type: Object as PropType<PageRegistry>, required: true },
   },
-  setup(props) {
+  emits: { attached: () => true },
+  setup(props, { emit }) {
     const { runtime, registry } = props;
     const { id, route, query } = props.page;
     const hooks = new HookRegistry();
@@ -47,7 +48,12 @@ export default defineComponent({
     }
     loadChunk();
     // Stable, so re-rendering the host never re-renders the page.
-    const pageProps = { onVnodeMounted: () => runtime.attach(id, hooks) };
+    const pageProps = {
+      onVnodeMounted: () => {
+        runtime.attach(id, hooks);
+        emit('attached');
+      },
+    };
 
     return () => {
       if (failed.value) {

@@ -32,3 +32,13 @@ describe('BottomDetector', () => {
     expect(d.onContentChange(at(0, 400))).toBe(false);
   });
 });
+
+describe('BottomDetector.rebase', () => {
+  it('measures growth from the first drawing of the page, not from the blank body before it', () => {
+    const d = new BottomDetector(50);
+    d.onContentChange(at(0, 800)); // blank body while the chunk loads
+    d.rebase(at(0, 820)); // the page's own first drawing (empty list)
+    expect(d.onContentChange(at(0, 820))).toBe(false);
+    expect(d.onContentChange(at(0, 830))).toBe(true);
+  });
+});

@@ -29,6 +29,11 @@ export class BottomDetector {
     return true;
   }
 
+  /** The page's first real content is drawn: later growth is measured from here. */
+  rebase(m: ScrollMetrics): void {
+    this.lastHeight = m.scrollHeight;
+  }
+
   /**
    * After the content changed size. The first measurement is only a baseline (the page has not loaded
    * anything yet); later growth that still leaves the bottom in reach counts as a new arrival.
