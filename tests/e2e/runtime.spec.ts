@@ -8,8 +8,8 @@ const cases = [
 for (const c of cases) {
   test(`${c.name} is reported on screen, and back leads to the home tab`, async ({ page, sandbox }) => {
     await sandbox.open(page, c.route);
-    await expect(page.getByText(c.says)).toBeVisible();
-    await expect(page.getByText(c.route)).toBeVisible();
+    await expect(page.getByRole('alert').getByText(c.says)).toBeVisible();
+    await expect(page.getByRole('alert').getByText(c.route)).toBeVisible();
     await page.getByRole('alert').getByRole('button', { name: '返回' }).click();
     await expect(page.getByText('首页')).toBeVisible();
     expect(page.url()).toContain('#/pages/index/index');
