@@ -1,0 +1,26 @@
+// Draws the in-app web pages' local pictures (our own SVG drawings) into public/static/img as PNG.
+// Run to remake them: node scripts/images/webview-images.mjs
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+const images = {
+  // floating round back button: a translucent dark disc with a white chevron
+  'back02.png': {
+    size: 100,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
+      <circle cx="50" cy="50" r="40" fill="rgba(0,0,0,0.45)"/>
+      <path d="M56 32 L38 50 L56 68" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
+    </svg>`,
+  },
+};
+
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const page = await browser.newPage({ deviceScaleFactor: 2 });
+for (const [name, { size, svg }] of Object.entries(images)) {
+  await page.setViewportSize({ width: size / 2, height: size / 2 });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace(/width="\d+" height="\d+"/, `width="${size / 2}" height="${size / 2}"`)}</body></html>`);
+  await page.screenshot({ path: `public/static/img/${name}`, omitBackground: true });
+  console.log('wrote', name);
+}
+await browser.close();
