@@ -209,6 +209,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       index: false,
       list: false,
       dotfiles: 'deny',
+      // the build writes .br/.gz beside its text files
+      preCompressed: true,
+      setHeaders(res, path) {
+        // file names under assets/ carry their content hash
+        if (/[\\/]assets[\\/]/.test(path)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+      },
     });
   }
   const sendIndex = (_req: FastifyRequest, reply: FastifyReply) => {

@@ -1,42 +1,127 @@
 #!/usr/bin/env node
-// Bundle figures of the production build: gzip size of the entry (with what it imports at start)
-// and of each page's own chunk. Run after `npm run build` (it builds when dist/ is missing).
-import { readFileSync, existsSync } from 'node:fs';
+// Performance figures of the production build:
+//   1. gzip sizes: the entry with what it imports at start, the home page's whole first load, each page chunk;
+//   2. Lighthouse (mobile defaults) of pages served by the sandbox with its seeded data.
+// Usage: npm run bench [-- --no-lighthouse] [-- --page "/pages/...?..."]   (several --page allowed)
+import { readFileSync, existsSync, mkdtempSync, rmSync, mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { spawnSync } from 'node:child_process';
+import { spawnSync, execSync } from 'node:child_process';
 import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+
+const args = process.argv.slice(2);
+const withLighthouse = !args.includes('--no-lighthouse');
+const pages = args.flatMap((a, i) => (a === '--page' ? [args[i + 1]] : []));
+if (pages.length === 0) pages.push('/pages/index/index');
 
 const dist = 'dist';
 const manifestFile = join(dist, '.vite', 'manifest.json');
 if (!existsSync(manifestFile)) {
-  const r = spawnSync('npx', ['vite', 'build', '--manifest'], { stdio: 'inherit' });
+  const r = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB';
 
-// Everything loaded before the first page: the entry and its static imports, JS and CSS.
+/** A chunk with everything it imports statically (what loads with it). */
 function closure(key, seen = new Set()) {
-  if (seen.has(key)) return seen;
+  if (!manifest[key] || seen.has(key)) return seen;
   seen.add(key);
   for (const dep of manifest[key].imports ?? []) closure(dep, seen);
   return seen;
 }
+function sizes(keys) {
+  let js = 0;
+  let css = 0;
+  const files = new Set();
+  for (const key of keys) {
+    const chunk = manifest[key];
+    if (!files.has(chunk.file)) js += gz(chunk.file);
+    files.add(chunk.file);
+    for (const c of chunk.css ?? []) {
+      if (!files.has(c)) css += gz(c);
+      files.add(c);
+    }
+  }
+  return { js, css };
+}
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-let js = 0;
-let css = 0;
-for (const key of closure(entryKey)) {
-  const chunk = manifest[key];
-  js += gz(chunk.file);
-  for (const c of chunk.css ?? []) css += gz(c);
-}
-console.log(`entry (${manifest[entryKey].file} and its imports): JS ${kib(js)} gzip, CSS ${kib(css)} gzip`);
+const entry = closure(entryKey);
+const e = sizes(entry);
+console.log(`entry (${manifest[entryKey].file} and its imports): JS ${kib(e.js)}, CSS ${kib(e.css)} (gzip)`);
 
-console.log('page chunks (own file, gzip):');
-for (const [key, chunk] of Object.entries(manifest)) {
-  if (!key.startsWith('src/pages/') || !key.endsWith('.vue') || key.includes('/components/')) continue;
-  const own = gz(chunk.file) + (chunk.css ?? []).reduce((n, c) => n + gz(c), 0);
-  console.log(`  ${key.replace(/^src/, '').replace(/\.vue$/, '')}: ${kib(own)}`);
+const homeKey = 'src/pages/index/index.vue';
+if (manifest[homeKey]) {
+  const all = closure(homeKey, new Set(entry));
+  const h = sizes(all);
+  console.log(`home page first load (entry + home chunk, all chunks counted): JS ${kib(h.js)}, CSS ${kib(h.css)} (gzip)`);
+}
+
+console.log('page chunks (own chunk with its own imports beyond the entry, gzip):');
+for (const key of Object.keys(manifest).sort()) {
+  if (!/^src\/pages\/.*\.vue$/.test(key) || key.startsWith('src/pages/components/')) continue;
+  const own = [...closure(key)].filter((k) => !entry.has(k));
+  const s = sizes(own);
+  console.log(`  ${key.replace(/^src/, '').replace(/\.vue$/, '')}: JS ${kib(s.js)}, CSS ${kib(s.css)}`);
+}
+
+if (!withLighthouse) process.exit(0);
+
+// ---- Lighthouse against the sandbox (fresh seeded database, own port) ----
+const { buildServer } = await import('../sandbox/server.ts');
+const { default: lighthouse } = await import('lighthouse');
+const chromeLauncher = await import('chrome-launcher');
+
+const chromePath =
+  process.env.CHROMIUM_PATH ||
+  ['chromium', 'chromium-browser', 'google-chrome'].map((n) => {
+    try {
+      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
+    } catch {
+      return '';
+    }
+  }).find(Boolean);
+if (!chromePath) {
+  console.error('No Chromium found for Lighthouse: install it or set CHROMIUM_PATH');
+  process.exit(1);
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'lihe-bench-'));
+const app = await buildServer({ dbPath: join(dir, 'sandbox.db'), distDir: dist, quiet: true });
+await app.listen({ host: '127.0.0.1', port: 0 });
+const server = { url: `http://127.0.0.1:${app.server.address().port}`, close: () => app.close() };
+const flags = ['--headless=new', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+if (process.getuid?.() === 0) flags.push('--no-sandbox');
+mkdirSync(join(dir, 'profile'));
+const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags, userDataDir: join(dir, 'profile') });
+mkdirSync('bench-results', { recursive: true });
+try {
+  for (const route of pages) {
+    const url = `${server.url}/#${route}`;
+    // The first-run agreement popup would cover the page on every cold profile; it is part of what users see.
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+    const lhr = result.lhr;
+    const score = (c) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
+    const ms = (id) => lhr.audits[id]?.numericValue;
+    const transfer = lhr.audits['resource-summary']?.details?.items ?? [];
+    const bytes = (type) => transfer.find((i) => i.resourceType === type)?.transferSize ?? 0;
+    console.log(`\nLighthouse ${route}`);
+    console.log(`  performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}`);
+    console.log(
+      `  FCP ${Math.round(ms('first-contentful-paint'))} ms, LCP ${Math.round(ms('largest-contentful-paint'))} ms, TBT ${Math.round(ms('total-blocking-time'))} ms, CLS ${(ms('cumulative-layout-shift') ?? 0).toFixed(3)}`,
+    );
+    console.log(`  transferred: JS ${kib(bytes('script'))}, CSS ${kib(bytes('stylesheet'))}, images ${kib(bytes('image'))}, total ${kib(bytes('total'))}`);
+    const failing = Object.values(lhr.audits)
+      .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable')
+      .map((a) => `${a.id} (${a.displayValue ?? a.score})`);
+    if (failing.length) console.log(`  audits below 0.9: ${failing.join(', ')}`);
+    const name = route.replace(/[^a-z0-9]+/gi, '_').replace(/^_|_$/g, '');
+    writeFileSync(join('bench-results', `${name}.json`), JSON.stringify(lhr, null, 1));
+  }
+} finally {
+  await chrome.kill();
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
 }
