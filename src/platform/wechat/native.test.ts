@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createNativeWechat, type WechatPlugin } from './native';
+import { readWechatConfig, type WechatConfig } from './config';
+
+const CONFIG: WechatConfig = { appId: 'wx0000sandbox', universalLink: 'https://app.example/wx/', profileUrl: 'https://api.example/wechat/profile' };
+
+function plugin(auth: WechatPlugin['auth'] = async (o) => ({ code: 'CODE1', state: o.state })) {
+  return { initialize: vi.fn(async () => {}), auth: vi.fn(auth) };
+}
+
+function profileReply(body: unknown, status = 200) {
+  return vi.fn(async () => new Response(JSON.stringify(body), { status }));
+}
+
+const PROFILE = { openId: 'o-1', nickName: '小禾', gender: 1, avatarUrl: 'https://img.example/a.png' };
+
+function adapter(p: ReturnType<typeof plugin>, fetchFn: ReturnType<typeof profileReply>, config: WechatConfig = CONFIG) {
+  return createNativeWechat({ config, isNative: () => true, loadPlugin: async () => p, fetch: fetchFn, newState: () => 'st-1' });
+}
+
+describe('native WeChat sign-in', () => {
+  it('initialises once, asks for the user-info scope and turns the code into the profile at the backend', async () => {
+    const p = plugin();
+    const fetchFn = profileReply(PROFILE);
+    const w = adapter(p, fetchFn);
+    await expect(w.signIn('weixin')).resolves.toEqual({ ...PROFILE, gender: '1' });
+    await w.signIn('weixin');
+
+    expect(p.initialize).toHaveBeenCalledTimes(1);
+    expect(p.initialize).toHaveBeenCalledWith({ appId: 'wx0000sandbox', universalLink: 'https://app.example/wx/' });
+    expect(p.auth).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: 'st-1' });
+    const [url, init] = fetchFn.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe(CONFIG.profileUrl);
+    expect(init.method).toBe('POST');
+    expect(JSON.parse(String(init.body))).toEqual({ code: 'CODE1' });
+  });
+
+  it('accepts the profile inside an envelope', async () => {
+    const w = adapter(plugin(), profileReply({ status: 200, data: PROFILE }));
+    await expect(w.signIn('weixin')).resolves.toMatchObject({ openId: 'o-1' });
+  });
+
+  it.each([
+    ['the user cancels', plugin(async () => Promise.reject(new Error('User canceled'))), profileReply(PROFILE)],
+    ['the state comes back changed', plugin(async () => ({ code: 'C', state: 'forged' })), profileReply(PROFILE)],
+    ['no code comes back', plugin(async () => ({ code: '' })), profileReply(PROFILE)],
+    ['the profile address refuses', plugin(), profileReply({ error: 'invalid code' }, 400)],
+    ['the profile has no open id', plugin(), profileReply({ nickName: 'x' })],
+  ])('resolves null when %s', async (_n, p, fetchFn) => {
+    await expect(adapter(p, fetchFn).signIn('weixin')).resolves.toBeNull();
+  });
+
+  it('tries the start again after a failed initialisation', async () => {
+    const p = plugin();
+    p.initialize.mockRejectedValueOnce(new Error('WeChat not installed'));
+    const w = adapter(p, profileReply(PROFILE));
+    await expect(w.signIn('weixin')).resolves.toBeNull();
+    await expect(w.signIn('weixin')).resolves.toMatchObject({ openId: 'o-1' });
+    expect(p.initialize).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['in a browser', { isNative: () => false, config: CONFIG }],
+    ['without an app id', { isNative: () => true, config: { ...CONFIG, appId: '' } }],
+    ['without a profile address', { isNative: () => true, config: { ...CONFIG, profileUrl: '' } }],
+  ])('never touches the plugin %s', async (_n, opts) => {
+    const loadPlugin = vi.fn(async () => plugin());
+    const w = createNativeWechat({ ...opts, loadPlugin, fetch: profileReply(PROFILE) });
+    await expect(w.signIn('weixin')).resolves.toBeNull();
+    expect(loadPlugin).not.toHaveBeenCalled();
+  });
+
+  it('ends Apple sign-in silently: no plugin for it on the phone', async () => {
+    const p = plugin();
+    await expect(adapter(p, profileReply(PROFILE)).signIn('apple')).resolves.toBeNull();
+    expect(p.auth).not.toHaveBeenCalled();
+  });
+
+  it('reads its settings from the build environment', () => {
+    expect(readWechatConfig({ VITE_WECHAT_APP_ID: ' wx1 ', VITE_WECHAT_PROFILE_URL: 'https://p.example/x' })).toEqual({
+      appId: 'wx1',
+      universalLink: '',
+      profileUrl: 'https://p.example/x',
+    });
+  });
+});

@@ -1,0 +1,101 @@
+// WeChat on the phone through @capgo/capacitor-wechat. The plugin is loaded only when Capacitor
+// reports a native platform, so a web build never calls into it.
+import { Capacitor } from '@capacitor/core';
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
+import { wechatConfig, type WechatConfig } from './config';
+import { toProfile } from './profile';
+import type { ProviderProfile, SignInProvider, WechatFacility } from './types';
+
+export type WechatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'auth'>;
+type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface NativeWechatOptions {
+  config?: WechatConfig;
+  isNative?: () => boolean;
+  loadPlugin?: () => Promise<WechatPlugin>;
+  fetch?: Fetch;
+  /** Time allowed for the profile address to answer. */
+  timeoutMs?: number;
+  /** The OAuth state sent with each authorisation; it must come back unchanged. */
+  newState?: () => string;
+}
+
+const PROFILE_TIMEOUT_MS = 60000;
+
+async function loadCapgoPlugin(): Promise<WechatPlugin> {
+  const { CapacitorWechat } = await import('@capgo/capacitor-wechat');
+  return CapacitorWechat;
+}
+
+function randomState(): string {
+  const bytes = new Uint8Array(12);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function createNativeWechat(options: NativeWechatOptions = {}): WechatFacility {
+  const config = options.config ?? wechatConfig;
+  const isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
+  const loadPlugin = options.loadPlugin ?? loadCapgoPlugin;
+  const fetchFn: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
+  const timeoutMs = options.timeoutMs ?? PROFILE_TIMEOUT_MS;
+  const newState = options.newState ?? randomState;
+
+  let ready: Promise<WechatPlugin> | null = null;
+  function plugin(): Promise<WechatPlugin> {
+    if (!ready) {
+      const starting = loadPlugin().then(async (p) => {
+        await p.initialize({ appId: config.appId, universalLink: config.universalLink || undefined });
+        return p;
+      });
+      // A failed start is tried again on the next tap (WeChat may have been installed meanwhile).
+      starting.catch(() => {
+        if (ready === starting) ready = null;
+      });
+      ready = starting;
+    }
+    return ready;
+  }
+
+  /** The backend holds the app secret: it exchanges the code and answers the profile. */
+  async function profileFor(code: string): Promise<ProviderProfile | null> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const res = await fetchFn(config.profileUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ code }),
+        signal: controller.signal,
+      });
+      if (!res.ok) return null;
+      const body: unknown = await res.json();
+      const inner = typeof body === 'object' && body !== null && 'data' in body ? (body as { data: unknown }).data : undefined;
+      return toProfile(body) ?? toProfile(inner);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  async function weixin(): Promise<ProviderProfile | null> {
+    if (!isNative() || config.appId === '' || config.profileUrl === '') return null;
+    const p = await plugin();
+    const state = newState();
+    const reply = await p.auth({ scope: 'snsapi_userinfo', state });
+    if (!reply?.code || (reply.state !== undefined && reply.state !== state)) return null;
+    return profileFor(reply.code);
+  }
+
+  return {
+    async signIn(provider: SignInProvider) {
+      // Apple: the shell carries no Sign in with Apple plugin yet, so on the phone the attempt ends
+      // silently, like a cancelled one.
+      if (provider !== 'weixin') return null;
+      try {
+        return await weixin();
+      } catch {
+        return null;
+      }
+    },
+  };
+}

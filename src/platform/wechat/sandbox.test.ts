@@ -1,0 +1,102 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createSandboxWechat, profilesOf } from './sandbox';
+
+const PROFILES = [
+  { provider: 'weixin', openId: 'wx-ann', nickName: '安安', gender: 2, avatarUrl: '/a.png', label: '已绑定手机 13900000001' },
+  { provider: 'apple', openId: 'ap-bo', nickName: 'Bo', gender: '0', avatarUrl: '', label: '未绑定手机' },
+  { provider: 'weixin', openId: 'wx-new', nickName: '新朋友', gender: '1', avatarUrl: '/n.png', label: '未绑定手机' },
+  { provider: 'weixin', nickName: '没有 openId' },
+];
+
+function reply(body: unknown, status = 200) {
+  return Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } }));
+}
+
+/** Waits for the sheet (its chunk loads on demand). */
+async function settle() {
+  await vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).not.toBeNull(), { timeout: 10000 });
+  await flushPromises();
+}
+
+function sheetRows() {
+  return [...document.querySelectorAll('.van-action-sheet__item')].map((el) => ({
+    name: el.querySelector('.van-action-sheet__name')?.textContent?.trim(),
+    subname: el.querySelector('.van-action-sheet__subname')?.textContent?.trim(),
+    el: el as HTMLElement,
+  }));
+}
+
+beforeAll(async () => {
+  await import('./SandboxSheet.vue');
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('profilesOf', () => {
+  it("keeps the provider's well-formed profiles, gender as text and empty members left out", () => {
+    expect(profilesOf(PROFILES, 'weixin')).toEqual([
+      { provider: 'weixin', openId: 'wx-ann', nickName: '安安', gender: '2', avatarUrl: '/a.png', label: '已绑定手机 13900000001' },
+      { provider: 'weixin', openId: 'wx-new', nickName: '新朋友', gender: '1', avatarUrl: '/n.png', label: '未绑定手机' },
+    ]);
+    expect(profilesOf(PROFILES, 'apple')).toEqual([{ provider: 'apple', openId: 'ap-bo', nickName: 'Bo', gender: '0', label: '未绑定手机' }]);
+  });
+
+  it.each([['html text', '<html>'], ['null', null], ['an object without a list', { status: 200 }]])('gives nothing for %s', (_n, body) => {
+    expect(profilesOf(body, 'weixin')).toEqual([]);
+  });
+});
+
+describe('the sandbox sign-in sheet', () => {
+  it("lists the provider's accounts by nickname and label and resolves the chosen profile", async () => {
+    const fetchFn = vi.fn(() => reply(PROFILES));
+    const w = createSandboxWechat({ fetch: fetchFn, profilesUrl: () => 'http://127.0.0.1:9/sandbox/wechat/profiles' });
+    const result = w.signIn('weixin');
+    await settle();
+
+    expect(fetchFn).toHaveBeenCalledWith('http://127.0.0.1:9/sandbox/wechat/profiles', expect.anything());
+    expect(document.querySelector('.van-action-sheet__header')?.textContent).toContain('微信授权登录（沙箱）');
+    expect(sheetRows().map(({ name, subname }) => ({ name, subname }))).toEqual([
+      { name: '安安', subname: '已绑定手机 13900000001' },
+      { name: '新朋友', subname: '未绑定手机' },
+    ]);
+    sheetRows()[1].el.click();
+    await expect(result).resolves.toEqual({ openId: 'wx-new', nickName: '新朋友', gender: '1', avatarUrl: '/n.png' });
+  });
+
+  it('titles the Apple sheet and resolves null on 取消', async () => {
+    const w = createSandboxWechat({ fetch: () => reply(PROFILES) });
+    const result = w.signIn('apple');
+    await settle();
+    expect(document.querySelector('.van-action-sheet__header')?.textContent).toContain('Apple 登录（沙箱）');
+    expect(sheetRows().map((r) => r.name)).toEqual(['Bo']);
+    const cancel = document.querySelector('.van-action-sheet__cancel') as HTMLElement;
+    expect(cancel.textContent).toBe('取消');
+    cancel.click();
+    await expect(result).resolves.toBeNull();
+  });
+
+  it.each([
+    ['its overlay', '.van-overlay'],
+    ['its close mark', '.van-action-sheet__close'],
+  ])('resolves null when the sheet is dismissed by %s', async (_n, selector) => {
+    const w = createSandboxWechat({ fetch: () => reply(PROFILES) });
+    const result = w.signIn('weixin');
+    await settle();
+    (document.querySelector(selector) as HTMLElement).click();
+    await expect(result).resolves.toBeNull();
+  });
+
+  it.each([
+    ['the request fails', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the path is missing', () => reply({ message: 'Not Found' }, 404)],
+    ['the body is not JSON', () => Promise.resolve(new Response('<html>oops</html>', { status: 200 }))],
+  ])('resolves null without a sheet when %s', async (_n, fetchFn) => {
+    const present = vi.fn();
+    const w = createSandboxWechat({ fetch: fetchFn, present });
+    await expect(w.signIn('weixin')).resolves.toBeNull();
+    expect(present).not.toHaveBeenCalled();
+  });
+});
