@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FakePlatform } from '@/platform/fake';
+import type { MyLibroot } from '@/wNetLib/MyLibroot';
+import { setupFakeServices } from '@/wNetLib/testing';
+import {
+  codeBoxes,
+  codeDigits,
+  loadCaptchaScreen,
+  loginActive,
+  newCaptchaScreen,
+  resendCode,
+  SELECT_IDENTITY_ROUTE,
+  sentToText,
+  submitCode,
+  type CaptchaScreen,
+} from './captchaPage';
+
+const HOME = '/pages/index/index';
+const SETTING = '/pages/my/Setting/Setting';
+const LOGIN = '/pages/login/login';
+const CAPTCHA = '/pages/login/captcha/captcha';
+
+const member = { uid: '1', token: 'tk1', type: '1', contract_status: '1', path: '', realname: '张三', mobile: '13900000001' };
+const partner = { uid: '2', token: 'tk2', type: '2', contract_status: '0', path: '', realname: '张三', mobile: '13900000001' };
+
+let fake: FakePlatform;
+let root: MyLibroot;
+
+function loaded(query: Record<string, string>): CaptchaScreen {
+  const screen = newCaptchaScreen();
+  loadCaptchaScreen(screen, query);
+  return screen;
+}
+
+beforeEach(() => {
+  ({ fake, root } = setupFakeServices({ stack: [HOME, SETTING, LOGIN, CAPTCHA] }));
+});
+
+describe('the six boxes', () => {
+  it.each([
+    ['', ['', '', '', '', '', ''], 0],
+    ['48', ['4', '8', '', '', '', ''], 2],
+    ['48291', ['4', '8', '2', '9', '1', ''], 5],
+    ['482913', ['4', '8', '2', '9', '1', '3'], -1],
+  ])('"%s" shows %j with box %i outlined', (value, chars, next) => {
+    const boxes = codeBoxes(value);
+    expect(boxes.map((b) => b.char)).toEqual(chars);
+    expect(boxes.findIndex((b) => b.next)).toBe(next);
+    expect(boxes.filter((b) => b.next).length).toBe(next < 0 ? 0 : 1);
+  });
+
+  it.each([
+    ['12a3', '123'],
+    ['1234567', '123456'],
+    [' 48 29-13 ', '482913'],
+    ['验证码', ''],
+  ])('the field keeps only digits, six at most: "%s" → "%s"', (typed, kept) => {
+    expect(codeDigits(typed)).toBe(kept);
+  });
+
+  it('"登录" is at full strength only with six characters', () => {
+    expect(['', '12345', '123456'].map(loginActive)).toEqual([false, false, true]);
+  });
+});
+
+describe('loading the code page', () => {
+  it('takes the number and the invitation, and a code the backend gave fills all six boxes', () => {
+    const screen = loaded({ mobile: '13900000001', yzm: '482913', invite_me: '12' });
+    expect(screen).toEqual({ mobile: '13900000001', invite: '12', iptValue: '482913', isFocus: false });
+    expect(codeBoxes(screen.iptValue).every((b) => b.char !== '')).toBe(true);
+    expect(sentToText(screen.mobile)).toBe('我们已向+86 13900000001发送了一个6位验证码');
+  });
+
+  it('starts empty without yzm', () => {
+    expect(loaded({ mobile: '13900000001', invite_me: '' })).toEqual({ mobile: '13900000001', invite: '', iptValue: '', isFocus: false });
+  });
+});
+
+describe('登录', () => {
+  it('sends even an incomplete code and leaves the check to the backend; no invite when the page has none', () => {
+    submitCode(root, { ...loaded({ mobile: '13900000001' }), iptValue: '12' });
+    const { flag: _f, ...params } = fake.http.only('login/yzmlogin').params;
+    expect(params).toEqual({ mobile: '13900000001', codes: '12' });
+  });
+
+  it('with one account stores the list and logs it in, leaving both login pages', () => {
+    submitCode(root, loaded({ mobile: '13900000001', yzm: '482913' }));
+    fake.http.only('login/yzmlogin').respond({ status: 200, data: [member], info: '登录成功' });
+    expect(JSON.parse(fake.storage.get('longinInfo')!)).toEqual([member]);
+    expect(fake.storage.get('uid')).toBe('1');
+    expect(fake.nav.routes()).toEqual([HOME, SETTING]);
+  });
+
+  it('with two accounts stores both and opens the identity choice without logging in', () => {
+    submitCode(root, loaded({ mobile: '13900000001', yzm: '482913' }));
+    fake.http.only('login/yzmlogin').respond({ status: 200, data: [member, partner], info: '' });
+    expect(JSON.parse(fake.storage.get('longinInfo')!)).toEqual([member, partner]);
+    expect(fake.nav.top()?.route).toBe(SELECT_IDENTITY_ROUTE);
+    expect(root.wlogin.nIsLogin()).toBe(false);
+  });
+
+  it('stays with the backend\'s message for a wrong code', () => {
+    submitCode(root, loaded({ mobile: '13900000001', yzm: '000000' }));
+    fake.http.only('login/yzmlogin').respond({ status: 201, data: {}, info: '验证码错误' });
+    expect(fake.tips.texts()).toEqual(['验证码错误']);
+    expect(fake.nav.routes()).toEqual([HOME, SETTING, LOGIN, CAPTCHA]);
+    expect(fake.storage.get('longinInfo')).toBeNull();
+  });
+});
+
+describe('重新获取', () => {
+  it('asks again, shows the reply\'s info and puts the new code in place of what was typed', () => {
+    const screen = { ...loaded({ mobile: '13900000001' }), iptValue: '99' };
+    resendCode(root, screen);
+    const req = fake.http.only('login/getcode');
+    expect(req.params).toMatchObject({ type: 'yzmlogin', mobile: '13900000001' });
+    req.respond({ status: 200, data: { code: '135790' }, info: '验证码已发送' });
+    expect(screen.iptValue).toBe('135790');
+    expect(fake.tips.texts()).toEqual(['验证码已发送']);
+  });
+
+  it('empties the field when the reply carries no code', () => {
+    const screen = { ...loaded({ mobile: '13900000001' }), iptValue: '99' };
+    resendCode(root, screen);
+    fake.http.only('login/getcode').respond({ status: 200, data: {}, info: '验证码已发送' });
+    expect(screen.iptValue).toBe('');
+  });
+});
