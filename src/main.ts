@@ -10,12 +10,16 @@ import { bindHistory, launchFromHash, type Launch } from './platform/runtime/his
 import { createWebPlatform } from './platform/web';
 import { exitNativeApp, installNative, isNative, nativeLaunch } from './platform/native';
 import { configureWebHost } from './config';
+import { installWechat } from './platform/wechat';
+import { createNativeWechat } from './platform/wechat/native';
+import { createSandboxWechat } from './platform/wechat/sandbox';
 import { App } from './App';
 
 async function boot() {
   const registry = createPageRegistry(import.meta.glob('/src/pages/**/*.vue'));
   const runtime = new Runtime({ hasPage: (route) => registry.has(route) });
   installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp }));
+  installWechat(isNative() ? createNativeWechat() : createSandboxWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.
   configureWebHost(location.origin);
 
