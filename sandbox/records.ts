@@ -1,7 +1,7 @@
 // Records that several areas send, built in one place so every path shapes them alike.
 // Wire types: ids go out as JSON numbers and codes/amounts as text, so the client's
 // number-to-text conversion is always exercised.
-import type { AccountRow } from './db.ts';
+import { yuan, type AccountRow } from './db.ts';
 
 /** The account record (login replies, identity switch, ucenter/loginInfo). */
 export interface AccountRecord {
@@ -25,3 +25,42 @@ export function accountRecord(a: AccountRow): AccountRecord {
     mobile: a.mobile ?? '',
   };
 }
+
+/** A product row as the product lists read it (goods/index). */
+export interface ProductListRow {
+  id: number;
+  skuid: number;
+  list_type: string;
+  pic: string;
+  title: string;
+  descr: string;
+  price_cents: number;
+  mktprice_cents: number;
+  salenum: number;
+  deliver_cents: number;
+  stock: number;
+}
+
+export function productListItem(p: ProductListRow) {
+  return {
+    id: p.id,
+    skuid: p.skuid,
+    type: p.list_type,
+    pic: p.pic,
+    title: p.title,
+    descr: p.descr,
+    price: yuan(p.price_cents),
+    mktprice: yuan(p.mktprice_cents),
+    salenum: p.salenum,
+    deliverPrice: { deliver: yuan(p.deliver_cents) },
+    stock: p.stock,
+  };
+}
+
+/**
+ * The columns of ProductListRow for products `p`: the default specification is the first by sort
+ * (the one priced on the list), stock is the sum over all specifications.
+ */
+export const PRODUCT_LIST_COLUMNS = `p.id, p.list_type, p.pic, p.title, p.descr, p.price_cents, p.mktprice_cents, p.salenum, p.deliver_cents,
+  (SELECT s.id FROM product_skus s WHERE s.goodsid = p.id ORDER BY s.sort, s.id LIMIT 1) AS skuid,
+  (SELECT COALESCE(SUM(s.stock), 0) FROM product_skus s WHERE s.goodsid = p.id) AS stock`;

@@ -2,6 +2,7 @@
 // ids and times (SEED_TIME), so tests and the README can name them. Later areas add a seed
 // function of their own here and call it from seed().
 import type { Db } from './db.ts';
+import { seedCatalogue } from './seed-catalogue.ts';
 
 /** The seed's clock: 2026-01-01 00:00:00 China time, in Unix seconds. */
 export const SEED_TIME = Date.UTC(2025, 11, 31, 16, 0, 0) / 1000;
@@ -18,7 +19,10 @@ export interface DemoAccount {
   person: number;
   type: '1' | '2';
   mobile: string | null;
+  /** WeChat openid */
   openid: string | null;
+  /** Apple sign-in user id */
+  appleId?: string;
   realname: string;
   contract_status: string;
   avatar: string;
@@ -31,10 +35,10 @@ export interface DemoAccount {
  * contract_status of partners: '0' ready to sign, '2' signed and waiting to be archived, '3' in force.
  */
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { uid: 1, person: 1, type: '1', mobile: '13800000001', openid: null, realname: '王小明', contract_status: '-1', avatar: 'avatar_1.png', level: 2, about: 'member only' },
+  { uid: 1, person: 1, type: '1', mobile: '13800000001', openid: 'sandbox-openid-wechat-1', realname: '王小明', contract_status: '-1', avatar: 'avatar_1.png', level: 2, about: 'member only, also signs in by WeChat' },
   { uid: 2, person: 2, type: '2', mobile: '13800000002', openid: null, realname: '李华', contract_status: '0', avatar: 'avatar_2.png', level: null, about: 'partner, contract ready to sign' },
   { uid: 3, person: 3, type: '2', mobile: '13800000003', openid: null, realname: '赵敏', contract_status: '2', avatar: 'avatar_3.png', level: null, about: 'partner, contract signed, waiting to be archived' },
-  { uid: 4, person: 4, type: '1', mobile: '13800000004', openid: null, realname: '陈静', contract_status: '-1', avatar: 'avatar_4.png', level: 3, about: 'member, the same person also owns partner uid 5' },
+  { uid: 4, person: 4, type: '1', mobile: '13800000004', openid: null, appleId: 'sandbox-apple-4', realname: '陈静', contract_status: '-1', avatar: 'avatar_4.png', level: 3, about: 'member, the same person also owns partner uid 5; also signs in by Apple' },
   { uid: 5, person: 4, type: '2', mobile: '13800000004', openid: null, realname: '陈静', contract_status: '3', avatar: 'avatar_4.png', level: null, about: 'partner of the person of uid 4, contract in force' },
   { uid: 6, person: 5, type: '1', mobile: null, openid: 'sandbox-openid-wechat-6', realname: '微信用户', contract_status: '-1', avatar: 'avatar_1.png', level: 1, about: 'known only by a WeChat openid, no mobile bound' },
 ];
@@ -44,6 +48,11 @@ export function seed(db: Db): void {
   seedAccounts(db);
   seedHelp(db);
   seedConfigTexts(db);
+  seedCatalogue(db);
+  seedShareItems(db);
+  seedHomePage(db);
+  seedNotices(db);
+  seedMessages(db);
 }
 
 function seedLevels(db: Db): void {
@@ -59,8 +68,8 @@ function seedLevels(db: Db): void {
 function seedAccounts(db: Db): void {
   const person = db.prepare(`INSERT OR IGNORE INTO persons (id, ctime) VALUES (?, ?)`);
   const account = db.prepare(`
-    INSERT INTO accounts (id, person_id, type, mobile, openid, token, token_time, contract_status, path, realname, level_id, regtime)
-    VALUES (@uid, @person, @type, @mobile, @openid, @token, @time, @contract_status, @path, @realname, @level, @time)`);
+    INSERT INTO accounts (id, person_id, type, mobile, openid, apple_openid, token, token_time, contract_status, path, realname, level_id, regtime)
+    VALUES (@uid, @person, @type, @mobile, @openid, @apple, @token, @time, @contract_status, @path, @realname, @level, @time)`);
   for (const a of DEMO_ACCOUNTS) {
     person.run(a.person, SEED_TIME);
     account.run({
@@ -69,6 +78,7 @@ function seedAccounts(db: Db): void {
       type: a.type,
       mobile: a.mobile,
       openid: a.openid,
+      apple: a.appleId ?? null,
       token: sandboxToken(a.uid),
       time: SEED_TIME,
       contract_status: a.contract_status,
@@ -277,4 +287,104 @@ export const CONFIG_TEXTS: Record<string, { title: string; value: string }> = {
 function seedConfigTexts(db: Db): void {
   const insert = db.prepare(`INSERT INTO config_texts (type, title, value) VALUES (?, ?, ?)`);
   for (const [type, { title, value }] of Object.entries(CONFIG_TEXTS)) insert.run(type, title, value);
+}
+
+// ---------------------------------------------------------------- content sharing library
+
+/**
+ * One item of each kind, so that the home page's "share" banners lead somewhere. A `link` stored as
+ * a path is the sandbox's own page and goes out on the caller's origin.
+ */
+export const SHARE_ITEM_IDS = { article: 1, video: 2, link: 3, picture: 4 } as const;
+
+function seedShareItems(db: Db): void {
+  const insert = db.prepare(
+    `INSERT INTO share_items (id, type, title, path, hits, content, video_path, link, sort, ctime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  insert.run(
+    SHARE_ITEM_IDS.article,
+    1,
+    '春季养生小知识：喝对一杯茶',
+    img('banner_2.png'),
+    326,
+    '<p>春季万物生发，宜饮花茶以疏肝理气。菊花、玫瑰花冠都是不错的选择。</p><p><b>小贴士：</b>花茶冲泡水温以85℃为宜，每次3至5克。</p>',
+    '',
+    '',
+    1,
+    SEED_TIME - 3 * 86400,
+  );
+  insert.run(
+    SHARE_ITEM_IDS.video,
+    2,
+    '走进栎禾农场：枸杞采摘实录',
+    img('home_video_cover.png'),
+    1024,
+    '<p>跟随镜头走进宁夏中宁的枸杞园，看头茬枸杞从采摘到晾晒的全过程。</p>',
+    img('help_video_2.mp4'),
+    '',
+    2,
+    SEED_TIME - 5 * 86400,
+  );
+  insert.run(SHARE_ITEM_IDS.link, 3, '新春养生季活动专题', img('banner_3.png'), 88, '', '', '/sandbox/outside/promo?from=share', 3, SEED_TIME - 86400);
+  insert.run(SHARE_ITEM_IDS.picture, 4, '新春滋补海报', img('banner_6.png'), 57, '', '', '', 4, SEED_TIME - 2 * 86400);
+}
+
+// ---------------------------------------------------------------- home page
+
+/** The address the h5 banner opens: the sandbox's own promotion page (made absolute per request). */
+export const H5_BANNER_LINK = '/sandbox/outside/promo?from=banner&x=1';
+
+function seedHomePage(db: Db): void {
+  const banner = db.prepare(`INSERT INTO banners (path, obj_type, objid, share_type, h5link, user_type, sort) VALUES (?, ?, ?, ?, ?, '1', ?)`);
+  const rows: [string, 'goods' | 'share' | 'h5', number, number, string][] = [
+    ['banner_1.png', 'goods', 1, 0, ''],
+    ['banner_2.png', 'share', SHARE_ITEM_IDS.article, 1, ''],
+    ['banner_3.png', 'h5', 0, 0, H5_BANNER_LINK],
+    ['banner_4.png', 'share', SHARE_ITEM_IDS.video, 2, ''],
+    ['banner_5.png', 'share', SHARE_ITEM_IDS.link, 3, ''],
+    ['banner_6.png', 'share', SHARE_ITEM_IDS.picture, 4, ''],
+  ];
+  rows.forEach(([file, type, objid, shareType, link], i) => banner.run(img(file), type, objid, shareType, link, i + 1));
+  db.prepare(`INSERT INTO settings (key, value) VALUES ('home_video', ?)`).run(
+    JSON.stringify({ video_path: img('help_video_2.mp4'), cover_url: img('home_video_cover.png'), name: '走进栎禾农场 · 枸杞采摘' }),
+  );
+}
+
+// ---------------------------------------------------------------- notices and messages
+
+/** [title, recommended, days before SEED_TIME, body paragraphs]; the newest is recommended. */
+const NOTICES: [string, boolean, number, string[]][] = [
+  ['关于春节期间发货安排的通知', true, 1, ['1月20日至2月5日期间下单的商品，将于2月6日起陆续发出。', '提货卡兑换不受影响，节后按下单顺序发货。']],
+  ['新春养生季：全场满199元顺丰包邮', true, 3, ['活动期间，单笔订单满199元即享顺丰包邮。', '活动时间：1月1日至1月31日。']],
+  ['栎禾商城客服服务时间调整', false, 6, ['自1月1日起，客服服务时间调整为每天9:00至21:00。']],
+  ['合作端结算规则更新说明', true, 10, ['合作端收益结算周期由按月调整为按订单完成后15天结算。', '详细规则请查看《收益说明》。']],
+  ['提货卡使用注意事项', false, 14, ['提货卡请在有效期内使用，过期后无法提货或转赠。', '转赠中的提货卡在对方领取前可以撤回。']],
+  ['关于谨防冒充客服诈骗的提醒', false, 20, ['栎禾商城客服不会以任何理由要求您转账或提供银行卡密码。', '如遇可疑来电，请挂断后拨打官方客服热线核实。']],
+  ['银行卡支付功能上线', false, 27, ['完成实名认证并绑定银行卡后，即可在支付时选择银行卡支付。']],
+  ['栎禾商城App正式上线', false, 40, ['欢迎使用栎禾商城App！首次登录即可领取新人礼包。']],
+];
+
+function seedNotices(db: Db): void {
+  const insert = db.prepare(`INSERT INTO notices (title, content, isrec, ctime) VALUES (?, ?, ?, ?)`);
+  // oldest first, so ids grow with time
+  for (const [title, rec, days, paragraphs] of [...NOTICES].reverse()) {
+    insert.run(title, paragraphs.map((p) => `<p>${p}</p>`).join(''), rec ? 1 : 0, SEED_TIME - days * 86400 + 10 * 3600);
+  }
+}
+
+/** [uid, title, seconds before SEED_TIME] */
+const MESSAGES: [number, string, number][] = [
+  [1, '您的订单已发货', 3 * 3600],
+  [1, '新春养生季活动开始啦', 2 * 86400],
+  [1, '欢迎加入栎禾商城', 9 * 86400],
+  [4, '您的提货卡即将过期', 5 * 3600],
+  [4, '团队新成员加入提醒', 4 * 86400],
+  [6, '请绑定手机号以使用全部功能', 86400],
+];
+
+function seedMessages(db: Db): void {
+  const insert = db.prepare(`INSERT INTO messages (uid, type, title, descr, ctime) VALUES (?, 1, ?, ?, ?)`);
+  for (const [uid, title, ago] of [...MESSAGES].sort((a, b) => b[2] - a[2])) {
+    insert.run(uid, title, `<p>${title}，详情请在栎禾商城App中查看。</p>`, SEED_TIME - ago);
+  }
 }

@@ -6,6 +6,9 @@
 //   /, /min/webmin/index.html     the built client's index.html (dist/), /assets/... and the rest of dist
 //   /sandbox/faults               fault injection for tests: GET lists, POST adds, DELETE clears
 //   /sandbox/accounts             dev aid: the seeded accounts with their tokens
+//   /sandbox/wechat/profiles      the provider profiles of the client's simulated WeChat/Apple sign-in
+//   /sandbox/outside/...          stand-ins for outside web pages (e-signature, promotion page)
+//   /sandbox/console              the operator's page; /sandbox/console/contract, /sandbox/messages
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
@@ -17,6 +20,9 @@ import { FaultBoard, FaultInputError, HTML_ERROR_PAGE, numbersAsNumbers, type Fa
 import { ApiError, LOGIN_REQUIRED, NOT_FOUND, SUCCESS, type ApiAction, type ApiModule, type Params } from './registry.ts';
 import { areas as defaultAreas } from './api/index.ts';
 import { IMAGE_FOLDER } from './seed.ts';
+import { registerAids } from './aids.ts';
+import { registerConsole } from './console/index.ts';
+import { registerOutside } from './outside/index.ts';
 
 export interface ServerOptions {
   /** SQLite file, created and seeded when absent or empty; ':memory:' for tests. */
@@ -243,6 +249,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     faults.clear();
     return { rules: [] };
   });
+
+  registerOutside(app, { now, notice });
+  registerConsole(app, { now, notice });
+  registerAids(app);
 
   app.get('/sandbox/accounts', async () => ({
     accounts: db

@@ -1,12 +1,26 @@
 // The areas the sandbox answers: /api/<area>/<action> → areas[area][action].
 // A new area is a module sandbox/api/<area>.ts exporting `actions`, added to this table.
 import type { ApiModule } from '../registry.ts';
+import { actions as cart } from './cart.ts';
 import { actions as common } from './common.ts';
+import { actions as eqbsign } from './eqbsign.ts';
+import { actions as goods } from './goods.ts';
 import { actions as help } from './help.ts';
+import { actions as login } from './login.ts';
+import { actions as notice } from './notice.ts';
+import { actions as page } from './page.ts';
 import { actions as ucenter } from './ucenter.ts';
+import { actions as welcome } from './welcome.ts';
 
 export const areas: Record<string, ApiModule> = {
+  cart,
   common,
+  eqbsign,
+  goods,
   help,
+  login,
+  notice,
+  page,
   ucenter,
+  welcome,
 };

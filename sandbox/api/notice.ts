@@ -1,0 +1,45 @@
+// Area "notice": the mall's notices.
+import { ApiError, id, paging, text, type ApiModule } from '../registry.ts';
+
+interface NoticeRow {
+  id: number;
+  title: string;
+  content: string;
+  isrec: number;
+  ctime: number;
+}
+
+/** "2026-01-01" in China time, as the lists show it. */
+export const dateText = (unix: number): string => new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 10);
+
+export const actions: ApiModule = {
+  /** Paged notices, newest first; `isrec`="1" only the recommended ones (the home page's bar). */
+  index: {
+    login: false,
+    handler({ db, params }) {
+      const { pagesize, offset } = paging(params);
+      const rec = text(params, 'isrec') === '1';
+      const rows = db
+        .prepare(
+          `SELECT id, title, isrec, ctime FROM notices WHERE status = 1 ${rec ? 'AND isrec = 1' : ''}
+            ORDER BY sort, ctime DESC, id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(pagesize, offset) as Omit<NoticeRow, 'content'>[];
+      return { data: { list: rows.map((n) => ({ ...n, isrec: String(n.isrec), ctime_str: dateText(n.ctime) })) } };
+    },
+  },
+
+  /** One notice by `ids`: {id, title, content (rich text), ctime, ctime_str}. */
+  info: {
+    login: false,
+    handler({ db, params }) {
+      const noticeId = id(params, 'ids');
+      const row =
+        noticeId === null
+          ? undefined
+          : (db.prepare(`SELECT id, title, content, ctime FROM notices WHERE id = ? AND status = 1`).get(noticeId) as NoticeRow | undefined);
+      if (!row) throw new ApiError(404, '公告不存在');
+      return { data: { id: row.id, title: row.title, content: row.content, ctime: row.ctime, ctime_str: dateText(row.ctime) } };
+    },
+  },
+};

@@ -1,0 +1,54 @@
+// Verification codes by SMS (simulated: the code goes to the sandbox console and into the reply).
+// Only the newest code of a number and purpose counts; a new request replaces the earlier ones.
+import { randomInt } from 'node:crypto';
+import type { Db } from './db.ts';
+import { ApiError } from './registry.ts';
+
+/** The purposes a code may be asked for (`type` of login/getcode). */
+export const CODE_PURPOSES = ['yzmlogin', 'thirdbindmobile', 'unbindmobile', 'bindmobile'] as const;
+export type CodePurpose = (typeof CODE_PURPOSES)[number];
+
+export const CODE_VALID_SECONDS = 5 * 60;
+/** The countdown the client shows before a code may be asked for again. */
+export const CODE_RESEND_SECONDS = 60;
+
+export const isMobile = (mobile: string): boolean => /^1\d{10}$/.test(mobile);
+
+/** Refuses anything but an 11-digit mainland mobile number. */
+export function requireMobile(mobile: string): string {
+  if (!isMobile(mobile)) throw new ApiError(400, '请输入正确的手机号');
+  return mobile;
+}
+
+export function issueCode(db: Db, mobile: string, purpose: CodePurpose, now: number): string {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.prepare(`INSERT INTO verification_codes (mobile, purpose, code, ctime, expire_time) VALUES (?, ?, ?, ?, ?)`).run(
+    mobile,
+    purpose,
+    code,
+    now,
+    now + CODE_VALID_SECONDS,
+  );
+  return code;
+}
+
+interface CodeRow {
+  id: number;
+  code: string;
+  expire_time: number;
+  used_time: number;
+}
+
+/**
+ * Checks `code` against the newest code of the number for the purpose and, when `consume` is on,
+ * uses it up. Refuses with "验证码错误", "验证码已过期" or "验证码已失效，请重新获取" (used before).
+ */
+export function checkCode(db: Db, mobile: string, purpose: CodePurpose, code: string, now: number, consume = true): void {
+  const row = db
+    .prepare(`SELECT id, code, expire_time, used_time FROM verification_codes WHERE mobile = ? AND purpose = ? ORDER BY id DESC LIMIT 1`)
+    .get(mobile, purpose) as CodeRow | undefined;
+  if (!row || code === '' || row.code !== code) throw new ApiError(400, '验证码错误');
+  if (row.used_time > 0) throw new ApiError(400, '验证码已失效，请重新获取');
+  if (now > row.expire_time) throw new ApiError(400, '验证码已过期');
+  if (consume) db.prepare(`UPDATE verification_codes SET used_time = ? WHERE id = ?`).run(now, row.id);
+}
