@@ -46,7 +46,7 @@ describe('openDb', () => {
   it('seeds the same rows every time', () => {
     const dump = () => {
       const { db } = openDb(':memory:');
-      const rows = ['accounts', 'help_articles', 'config_texts'].map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY 1`).all());
+      const rows = ['accounts', 'help_articles', 'config_texts', 'products', 'product_skus', 'product_contents', 'banners', 'notices', 'messages', 'share_items'].map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY 1`).all());
       db.close();
       return JSON.stringify(rows);
     };

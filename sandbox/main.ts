@@ -35,7 +35,11 @@ for (const a of DEMO_ACCOUNTS) {
 }
 for (const [mobile, accounts] of byMobile) console.log(`    ${mobile}  ${accounts.join('; ')}`);
 for (const a of DEMO_ACCOUNTS) if (!a.mobile && a.openid) console.log(`    (no mobile)  uid ${a.uid}: WeChat openid ${a.openid}`);
-console.log(`  seeded accounts and tokens: http://${HOST}:${actualPort}/sandbox/accounts`);
+console.log('  the verification code of each login is printed here as "[sandbox] verification code for ..."');
+const origin = `http://${HOST}:${actualPort}`;
+console.log(`  seeded accounts and tokens: ${origin}/sandbox/accounts`);
+console.log(`  WeChat / Apple sign-in profiles: ${origin}/sandbox/wechat/profiles`);
+console.log(`  operator console (archive contracts, send messages): ${origin}/sandbox/console`);
 
 let stopping = false;
 async function stop(signal: string) {
