@@ -1,0 +1,38 @@
+import { expect, type Page } from '@playwright/test';
+
+/** A browser that has already accepted the first-run agreement (for journeys about something else). */
+export async function agreed(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('lihe:ruleselcettype', '"1"');
+  });
+}
+
+/** Reads one key of the app's local store. */
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem('lihe:' + k), key);
+}
+
+/** Collects the envelopes the sandbox answered for one backend path, in arrival order. */
+export function watchReplies(page: Page, path: string): { status: unknown; info: unknown }[] {
+  const seen: { status: unknown; info: unknown }[] = [];
+  page.on('response', async (res) => {
+    if (!res.url().includes(`/api/${path}?`) && !res.url().endsWith(`/api/${path}`)) return;
+    try {
+      const body = (await res.json()) as { status: unknown; info: unknown };
+      seen.push({ status: body.status, info: body.info });
+    } catch {
+      seen.push({ status: 'unreadable', info: '' });
+    }
+  });
+  return seen;
+}
+
+/** Signs in with a mobile number on the login page that is showing, through the verification code. */
+export async function signInWithCode(page: Page, mobile: string): Promise<void> {
+  await expect(page.getByText('手机号', { exact: true })).toBeVisible();
+  await page.getByPlaceholder('请输入手机号').fill(mobile);
+  await page.getByText('请阅读并同意').click();
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByText(`我们已向+86 ${mobile}发送了一个6位验证码`)).toBeVisible();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
