@@ -39,6 +39,8 @@ export const test = base.extend<{ sandbox: Sandbox }>({
         await page.goto(`${url}/#${routeWithQuery}`);
       },
     });
+    // the browser may still hold keep-alive connections: end them so closing does not wait on them
+    app.server.closeAllConnections();
     await app.close();
     rmSync(dir, { recursive: true, force: true });
   },

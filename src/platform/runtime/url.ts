@@ -33,7 +33,8 @@ export function parseUrl(url: string): ParsedUrl {
       const eq = pair.indexOf('=');
       const name = decodeOnce(eq < 0 ? pair : pair.slice(0, eq));
       if (name === '') continue;
-      query[name] = eq < 0 ? '' : decodeOnce(pair.slice(eq + 1));
+      // defineProperty: a pair named "__proto__" must become a value, not the object's prototype
+      Object.defineProperty(query, name, { value: eq < 0 ? '' : decodeOnce(pair.slice(eq + 1)), writable: true, enumerable: true, configurable: true });
     }
   }
   return { route, query };
