@@ -7,6 +7,21 @@ import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 
+// Vant's icon font comes inlined in its CSS, which every page must load before its first paint.
+// Served as its own file instead, it is fetched only when an icon shows. The file is the one Vant ships.
+function vantIconFontAsFile(): Plugin {
+  return {
+    name: 'vant-icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null;
+      return code
+        .replace(/url\(data:font\/woff2;[^)]*\)/, 'url(/src/assets/fonts/vant-icon.woff2)')
+        .replace('font-display:auto', 'font-display:block');
+    },
+  };
+}
+
 // Writes .br and .gz beside every text asset of the build, so the server sends them without
 // compressing on each request.
 function precompress(): Plugin {
@@ -37,7 +52,7 @@ function precompress(): Plugin {
 export default defineConfig({
   // Absolute asset paths: the same build is served at / and at /min/webmin/index.html.
   base: '/',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', target: 'es2020', manifest: true, chunkSizeWarningLimit: 400 },
   server: {
