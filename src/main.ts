@@ -16,7 +16,13 @@ import { createSandboxWechat } from './platform/wechat/sandbox';
 import { App } from './App';
 
 async function boot() {
-  const registry = createPageRegistry(import.meta.glob('/src/pages/**/*.vue'));
+  // The entry page (the home tab) ships in the entry bundle: nearly every start shows it, and a lazy
+  // chunk would add a round trip before its first paint.
+  const entryPage = import.meta.glob('/src/pages/index/index.vue', { eager: true });
+  const registry = createPageRegistry({
+    ...import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/index/index.vue']),
+    ...Object.fromEntries(Object.entries(entryPage).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
+  });
   const runtime = new Runtime({ hasPage: (route) => registry.has(route) });
   installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp }));
   installWechat(isNative() ? createNativeWechat() : createSandboxWechat());
