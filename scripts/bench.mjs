@@ -53,10 +53,12 @@ const e = sizes(entry);
 console.log(`entry (${manifest[entryKey].file} and its imports): JS ${kib(e.js)}, CSS ${kib(e.css)} (gzip)`);
 
 const homeKey = 'src/pages/index/index.vue';
-if (manifest[homeKey]) {
+if (manifest[homeKey] && !entry.has(homeKey)) {
   const all = closure(homeKey, new Set(entry));
   const h = sizes(all);
   console.log(`home page first load (entry + home chunk, all chunks counted): JS ${kib(h.js)}, CSS ${kib(h.css)} (gzip)`);
+} else {
+  console.log('home page first load: the entry above (the home page ships in it)');
 }
 
 console.log('page chunks (own chunk with its own imports beyond the entry, gzip):');
