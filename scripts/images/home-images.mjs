@@ -8,15 +8,15 @@ import { dirname, join } from 'node:path';
 const out = join(dirname(fileURLToPath(import.meta.url)), '../../public/static/img');
 const THEME = '#CC9756';
 
-/** A round badge in a soft two-tone colour with a white glyph drawn on a 44 × 44 grid. */
+/** A round badge in a soft two-tone colour (flat fills keep the file small) with a white glyph on a 44 × 44 grid. */
 function badge(from, to, glyph) {
   return {
     w: 44,
     h: 44,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="44" height="44" viewBox="0 0 44 44">
-      <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
-      <circle cx="22" cy="22" r="22" fill="url(#g)"/>
-      <circle cx="22" cy="22" r="21.5" fill="none" stroke="#fff" stroke-opacity=".25"/>
+      <clipPath id="c"><circle cx="22" cy="22" r="22"/></clipPath>
+      <circle cx="22" cy="22" r="22" fill="${to}"/>
+      <circle cx="16" cy="14" r="24" fill="${from}" fill-opacity=".55" clip-path="url(#c)"/>
       <g fill="none" stroke="#fff" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>
     </svg>`,
   };
@@ -106,8 +106,7 @@ const images = {
     w: 100,
     h: 100,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
-      <defs><radialGradient id="r"><stop offset=".45" stop-color="#fff" stop-opacity=".28"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></radialGradient></defs>
-      <circle cx="50" cy="50" r="50" fill="url(#r)"/>
+      <circle cx="50" cy="50" r="40" fill="#fff" fill-opacity=".16"/>
       <circle cx="50" cy="50" r="38" fill="none" stroke="#fff" stroke-opacity=".35" stroke-width="1.5"/>
       <circle cx="50" cy="50" r="46" fill="none" stroke="#fff" stroke-opacity=".18" stroke-width="1" stroke-dasharray="3 5"/></svg>`,
   },
