@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import ProductList from './ProductList.vue';
+import HomePopups from './HomePopups.vue';
+import type { HomeProduct } from '../home';
+
+const honey: HomeProduct = {
+  id: '1',
+  skuid: '11',
+  type: '1',
+  pic: '/p/honey.png',
+  title: '野生椴树蜂蜜',
+  descr: '结晶细腻',
+  price: '98.00',
+  mktprice: '133.00',
+  salenum: '149',
+  deliverPrice: { deliver: '0.00' },
+  stock: '5',
+};
+const goji: HomeProduct = { ...honey, id: '2', type: '2', title: '宁夏枸杞', price: '59.00', deliverPrice: { deliver: '8.00' } };
+const dates: HomeProduct = { ...goji, id: '3', title: '和田骏枣', pic: '' };
+
+function list(rows: HomeProduct[], buyable = true) {
+  return mount(ProductList, { props: { rows, buyable } });
+}
+
+describe('ProductList', () => {
+  it('draws a large card per type "1", compact cells in one grid, and nothing for other types', () => {
+    const w = list([honey, goji, { ...goji, id: '9', type: '5', title: '不显示' }, dates]);
+    expect(w.findAll('.card')).toHaveLength(1);
+    expect(w.findAll('.grid')).toHaveLength(1);
+    expect(w.findAll('.cell').map((c) => c.find('.cell__title').text())).toEqual(['宁夏枸杞', '和田骏枣']);
+    expect(w.text()).not.toContain('不显示');
+  });
+
+  it('shows the card\'s buyers, prices and the free-shipping tag only where postage is free', () => {
+    const w = list([honey, goji]);
+    const card = w.find('.card');
+    expect(card.find('.card__sold').text()).toBe('149人付款');
+    expect(card.find('.price').text()).toBe('￥98.00');
+    expect(card.find('s.mkt').text()).toBe('￥133.00');
+    expect(card.find('.tag').text()).toBe('顺丰包邮');
+    expect(w.find('.cell .tag').exists()).toBe(false);
+  });
+
+  it('a partner gets neither "立即购买" nor "+"', () => {
+    const w = list([honey, goji], false);
+    expect(w.findAll('button')).toHaveLength(0);
+    expect(w.text()).not.toContain('立即购买');
+  });
+
+  it('the buy and add controls do not also open the product; the rest of the row does', async () => {
+    const w = list([honey, goji]);
+    await w.find('button.buy').trigger('click');
+    await w.find('button.add').trigger('click');
+    expect(w.emitted('buy')).toEqual([[honey]]);
+    expect(w.emitted('add')).toEqual([[goji]]);
+    expect(w.emitted('open')).toBeUndefined();
+    await w.find('.cell__title').trigger('click');
+    expect(w.emitted('open')).toEqual([[goji]]);
+    expect(w.find('button.add').attributes('aria-label')).toBe('加入购物车 宁夏枸杞');
+  });
+
+  it('a product without a picture keeps its box with the drawn placeholder, no image', () => {
+    const w = list([dates]);
+    expect(w.find('.cell__pic').exists()).toBe(true);
+    expect(w.find('.cell__pic img').exists()).toBe(false);
+  });
+
+  it('a picture that fails hides itself over the placeholder', async () => {
+    const w = list([honey]);
+    const img = w.find('.card__pic img');
+    expect(img.attributes()).toMatchObject({ loading: 'lazy', width: '132', height: '132', alt: '野生椴树蜂蜜' });
+    await img.trigger('error');
+    expect(img.classes()).toContain('is-broken');
+  });
+});
+
+describe('HomePopups', () => {
+  const popups = (flags: { contract?: boolean; message?: boolean; rule?: boolean }) =>
+    mount(HomePopups, { props: { contract: false, message: false, rule: false, ...flags } });
+
+  it('no popup, no dimming layer', () => {
+    expect(popups({}).find('.pop-layer').exists()).toBe(false);
+  });
+
+  it.each([
+    [{ contract: true }, ['提示']],
+    [{ message: true }, ['消息提醒']],
+    [{ rule: true }, ['服务条款与隐私协议']],
+    [{ contract: true, message: true, rule: true }, ['提示', '消息提醒', '服务条款与隐私协议']],
+  ])('%j: one dimming layer under the dialogs shown', (flags, titles) => {
+    const w = popups(flags);
+    expect(w.findAll('.pop-layer')).toHaveLength(1);
+    expect(w.findAll('[role="dialog"] h2').map((h) => h.text())).toEqual(titles);
+  });
+
+  it('the dimming layer answers no tap', async () => {
+    const w = popups({ contract: true, message: true });
+    await w.find('.pop-layer').trigger('click');
+    expect(w.emitted('closeContract')).toBeUndefined();
+    expect(w.emitted('closeMessages')).toBeUndefined();
+    expect(w.findAll('[role="dialog"]')).toHaveLength(2);
+  });
+
+  it('the contract prompt says what the platform decided and offers "签订合同" and a close mark', async () => {
+    const w = popups({ contract: true });
+    expect(w.find('.pop__text').text()).toBe(
+      '平台已同意您的合作端申请，请点击下方“签订合同”按钮完成合同签订（签订后才可以正式成为合作端）',
+    );
+    await w.find('.pop__main').trigger('click');
+    await w.find('button[aria-label="关闭"]').trigger('click');
+    expect(w.emitted('sign')).toHaveLength(1);
+    expect(w.emitted('closeContract')).toHaveLength(1);
+  });
+
+  it('the message popup: "立即查看" and the close mark are told apart', async () => {
+    const w = popups({ message: true });
+    expect(w.find('.pop__text').text()).toBe('您有新的消息请及时查看~');
+    await w.find('.pop__main').trigger('click');
+    await w.find('button[aria-label="关闭"]').trigger('click');
+    expect(w.emitted('viewMessages')).toHaveLength(1);
+    expect(w.emitted('closeMessages')).toHaveLength(1);
+  });
+
+  it('the agreement has no close mark; its links and its two buttons, "拒绝" left of "同意"', async () => {
+    const w = popups({ rule: true });
+    expect(w.find('button[aria-label="关闭"]').exists()).toBe(false);
+    expect(w.find('.pop__text').text()).toBe(
+      '感谢您信任并使用栎禾商城，在您使用栎禾商城服务前。请认真阅读《服务条款》和《隐私协议》的全部内容。点击“同意”即表示您已阅读并同意全部条款。',
+    );
+    const links = w.findAll('.pop__link');
+    await links[0].trigger('click');
+    await links[1].trigger('click');
+    expect(w.emitted('agreement')).toEqual([['service'], ['privacy']]);
+    const pair = w.findAll('.pop__pair button');
+    expect(pair.map((b) => b.text())).toEqual(['拒绝', '同意']);
+    await pair[0].trigger('click');
+    await pair[1].trigger('click');
+    expect(w.emitted('refuse')).toHaveLength(1);
+    expect(w.emitted('agree')).toHaveLength(1);
+  });
+
+});
