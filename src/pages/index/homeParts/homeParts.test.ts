@@ -140,5 +140,4 @@ describe('HomePopups', () => {
     expect(w.emitted('refuse')).toHaveLength(1);
     expect(w.emitted('agree')).toHaveLength(1);
   });
-
 });
