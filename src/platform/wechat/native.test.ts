@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createNativeWechat, type WechatPlugin } from './native';
+import type { WechatShareContent } from './types';
 import { readWechatConfig, type WechatConfig } from './config';
 
 const CONFIG: WechatConfig = { appId: 'wx0000sandbox', universalLink: 'https://app.example/wx/', profileUrl: 'https://api.example/wechat/profile' };
 
 function plugin(auth: WechatPlugin['auth'] = async (o) => ({ code: 'CODE1', state: o.state })) {
-  return { initialize: vi.fn(async () => {}), auth: vi.fn(auth) };
+  return { initialize: vi.fn(async () => {}), auth: vi.fn(auth), share: vi.fn<WechatPlugin['share']>(async () => {}) };
 }
 
 function profileReply(body: unknown, status = 200) {
@@ -82,5 +83,89 @@ describe('native WeChat sign-in', () => {
       universalLink: '',
       profileUrl: 'https://p.example/x',
     });
+  });
+});
+
+const CARD: Extract<WechatShareContent, { kind: 'miniProgram' }> = {
+  kind: 'miniProgram',
+  scene: 'WXSceneSession',
+  title: '野生椴树蜂蜜',
+  summary: '东北林区的蜜',
+  imageUrl: 'https://h.example/upload/minapp/zizevuvav/logo.png',
+  miniProgram: { id: 'gh_mall', path: '/pages/prodetail/prodetail?id=3&invite=12', type: '0', webUrl: 'https://h.example/min/webmin/index.html#/pages/prodetail/prodetail?id=3&invite=12' },
+};
+const PAGE: WechatShareContent = {
+  kind: 'webpage',
+  scene: 'WXSceneTimeline',
+  title: '文章',
+  imageUrl: 'https://h.example/a.png',
+  href: 'https://h.example/min/webmin/index.html#/pages/x?id=1',
+};
+const PICTURE: WechatShareContent = { kind: 'image', scene: 'WXSceneTimeline', imageUrl: 'file:///poster.png' };
+
+describe('native WeChat share', () => {
+  it.each([
+    [
+      'a mini-program card to a chat',
+      CARD,
+      {
+        scene: 0,
+        type: 'miniprogram',
+        title: '野生椴树蜂蜜',
+        description: '东北林区的蜜',
+        imageUrl: CARD.imageUrl,
+        miniProgramUsername: 'gh_mall',
+        miniProgramPath: '/pages/prodetail/prodetail?id=3&invite=12',
+        miniProgramType: 0,
+        miniProgramWebPageUrl: 'https://h.example/min/webmin/index.html#/pages/prodetail/prodetail?id=3&invite=12',
+      },
+    ],
+    [
+      'a web page to Moments, its picture as the thumbnail',
+      PAGE,
+      { scene: 1, type: 'link', title: '文章', description: undefined, link: 'https://h.example/min/webmin/index.html#/pages/x?id=1', imageUrl: 'https://h.example/a.png', thumbUrl: 'https://h.example/a.png' },
+    ],
+    ['a picture alone', PICTURE, { scene: 1, type: 'image', imageUrl: 'file:///poster.png' }],
+  ])('hands over %s', async (_n, content, expected) => {
+    const p = plugin();
+    await adapter(p, profileReply(PROFILE)).share(content);
+    expect(p.initialize).toHaveBeenCalledTimes(1);
+    expect(p.share).toHaveBeenCalledWith(expected);
+  });
+
+  it.each([
+    ['2', 2],
+    ['1', 1],
+    ['', 0],
+    ['beta', 0],
+  ])('passes the version type %j as %d', async (type, expected) => {
+    const p = plugin();
+    await adapter(p, profileReply(PROFILE)).share({ ...CARD, miniProgram: { ...CARD.miniProgram, type } });
+    expect(p.share.mock.calls[0][0].miniProgramType).toBe(expected);
+  });
+
+  it('swallows a share that WeChat refuses, and shares again next time', async () => {
+    const p = plugin();
+    p.share.mockRejectedValueOnce(new Error('User canceled'));
+    const w = adapter(p, profileReply(PROFILE));
+    await expect(w.share(CARD)).resolves.toBeUndefined();
+    await expect(w.share(CARD)).resolves.toBeUndefined();
+    expect(p.share).toHaveBeenCalledTimes(2);
+  });
+
+  it('swallows a failed start (WeChat not installed)', async () => {
+    const p = plugin();
+    p.initialize.mockRejectedValueOnce(new Error('WeChat not installed'));
+    await expect(adapter(p, profileReply(PROFILE)).share(CARD)).resolves.toBeUndefined();
+    expect(p.share).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['in a browser', { isNative: () => false, config: CONFIG }],
+    ['without an app id', { isNative: () => true, config: { ...CONFIG, appId: '' } }],
+  ])('never touches the plugin %s', async (_n, opts) => {
+    const loadPlugin = vi.fn(async () => plugin());
+    await expect(createNativeWechat({ ...opts, loadPlugin }).share(PAGE)).resolves.toBeUndefined();
+    expect(loadPlugin).not.toHaveBeenCalled();
   });
 });

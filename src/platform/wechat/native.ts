@@ -1,12 +1,12 @@
 // WeChat on the phone through @capgo/capacitor-wechat. The plugin is loaded only when Capacitor
 // reports a native platform, so a web build never calls into it.
 import { Capacitor } from '@capacitor/core';
-import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
+import type { CapacitorWechatPlugin, WechatShareOptions } from '@capgo/capacitor-wechat';
 import { wechatConfig, type WechatConfig } from './config';
 import { toProfile } from './profile';
-import type { ProviderProfile, SignInProvider, WechatFacility } from './types';
+import type { ProviderProfile, ShareScene, SignInProvider, WechatFacility, WechatShareContent } from './types';
 
-export type WechatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'auth'>;
+export type WechatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'auth' | 'share'>;
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 export interface NativeWechatOptions {
@@ -21,6 +21,46 @@ export interface NativeWechatOptions {
 }
 
 const PROFILE_TIMEOUT_MS = 60000;
+
+const SCENES: Record<ShareScene, number> = { WXSceneSession: 0, WXSceneTimeline: 1 };
+
+/** The version type as the SDK takes it: 0 released, 1 test, 2 preview; anything unreadable is the released one. */
+function miniProgramType(type: string): number {
+  const n = Number(type);
+  return Number.isInteger(n) && n >= 0 && n <= 2 ? n : 0;
+}
+
+/** The plugin's share call for one share. */
+export function shareOptions(content: WechatShareContent): WechatShareOptions {
+  const scene = SCENES[content.scene] ?? 0;
+  switch (content.kind) {
+    case 'image':
+      return { scene, type: 'image', imageUrl: content.imageUrl };
+    case 'webpage':
+      // The SDK draws a link's picture from its thumbnail.
+      return {
+        scene,
+        type: 'link',
+        title: content.title,
+        description: content.summary,
+        link: content.href,
+        imageUrl: content.imageUrl,
+        thumbUrl: content.imageUrl,
+      };
+    case 'miniProgram':
+      return {
+        scene,
+        type: 'miniprogram',
+        title: content.title,
+        description: content.summary,
+        imageUrl: content.imageUrl,
+        miniProgramUsername: content.miniProgram.id,
+        miniProgramPath: content.miniProgram.path,
+        miniProgramType: miniProgramType(content.miniProgram.type),
+        miniProgramWebPageUrl: content.miniProgram.webUrl,
+      };
+  }
+}
 
 async function loadCapgoPlugin(): Promise<WechatPlugin> {
   const { CapacitorWechat } = await import('@capgo/capacitor-wechat');
@@ -95,6 +135,15 @@ export function createNativeWechat(options: NativeWechatOptions = {}): WechatFac
         return await weixin();
       } catch {
         return null;
+      }
+    },
+    async share(content) {
+      if (!isNative() || config.appId === '') return;
+      try {
+        const p = await plugin();
+        await p.share(shareOptions(content));
+      } catch {
+        // WeChat missing or the user backed out: nothing to tell and nothing left behind.
       }
     },
   };

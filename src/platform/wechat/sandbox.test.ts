@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createSandboxWechat, profilesOf } from './sandbox';
+import { createSandboxWechat, profilesOf, shareRows } from './sandbox';
+import type { WechatShareContent } from './types';
 
 const PROFILES = [
   { provider: 'weixin', openId: 'wx-ann', nickName: '安安', gender: 2, avatarUrl: '/a.png', label: '已绑定手机 13900000001' },
@@ -29,6 +30,7 @@ function sheetRows() {
 
 beforeAll(async () => {
   await import('./SandboxSheet.vue');
+  await import('./SandboxShareSheet.vue');
 });
 
 afterEach(() => {
@@ -98,5 +100,100 @@ describe('the sandbox sign-in sheet', () => {
     const w = createSandboxWechat({ fetch: fetchFn, present });
     await expect(w.signIn('weixin')).resolves.toBeNull();
     expect(present).not.toHaveBeenCalled();
+  });
+});
+
+const CARD: WechatShareContent = {
+  kind: 'miniProgram',
+  scene: 'WXSceneSession',
+  title: '野生椴树蜂蜜',
+  summary: '东北林区的蜜',
+  imageUrl: 'http://127.0.0.1:9/upload/minapp/zizevuvav/logo.png',
+  miniProgram: { id: 'gh_mall', path: '/pages/prodetail/prodetail?id=3&invite=12', type: '0', webUrl: 'http://127.0.0.1:9/min/webmin/index.html#/pages/prodetail/prodetail?id=3&invite=12' },
+};
+
+function shareSheetLines() {
+  return [...document.querySelectorAll('.lh-sandbox-share__row')].map((el) => [
+    el.querySelector('dt')?.textContent?.trim(),
+    el.querySelector('dd')?.textContent?.trim(),
+  ]);
+}
+
+describe('shareRows', () => {
+  it.each<[string, WechatShareContent, [string, string][]]>([
+    [
+      'a mini-program card',
+      CARD,
+      [
+        ['方式', '小程序卡片'],
+        ['分享到', '聊天'],
+        ['标题', '野生椴树蜂蜜'],
+        ['描述', '东北林区的蜜'],
+        ['图片', CARD.imageUrl],
+        ['小程序', 'gh_mall'],
+        ['页面路径', '/pages/prodetail/prodetail?id=3&invite=12'],
+        ['版本类型', '0'],
+        ['备用网址', 'http://127.0.0.1:9/min/webmin/index.html#/pages/prodetail/prodetail?id=3&invite=12'],
+      ],
+    ],
+    [
+      'a web page without a summary',
+      { kind: 'webpage', scene: 'WXSceneTimeline', title: '文章', imageUrl: '/a.png', href: 'http://h/min/webmin/index.html#/pages/x' },
+      [
+        ['方式', '网页'],
+        ['分享到', '朋友圈'],
+        ['标题', '文章'],
+        ['图片', '/a.png'],
+        ['网址', 'http://h/min/webmin/index.html#/pages/x'],
+      ],
+    ],
+    [
+      'a picture',
+      { kind: 'image', scene: 'WXSceneSession', imageUrl: 'blob:poster' },
+      [
+        ['方式', '图片'],
+        ['分享到', '聊天'],
+        ['图片', 'blob:poster'],
+      ],
+    ],
+  ])('lists everything %s sends', (_n, content, lines) => {
+    expect(shareRows(content).map((r) => [r.label, r.value])).toEqual(lines);
+  });
+});
+
+describe('the sandbox share sheet', () => {
+  it('records the share at the sandbox, shows what is sent and ends on 完成', async () => {
+    const fetchFn = vi.fn((_url: string, _init?: RequestInit) => reply({ status: 200 }));
+    const w = createSandboxWechat({ fetch: fetchFn, sharesUrl: () => 'http://127.0.0.1:9/sandbox/wechat/shares' });
+    let ended = false;
+    const result = w.share(CARD).then(() => (ended = true));
+    await vi.waitFor(() => expect(document.querySelector('.lh-sandbox-share')).not.toBeNull(), { timeout: 10000 });
+    await flushPromises();
+
+    const [url, init] = fetchFn.mock.calls[0];
+    expect(url).toBe('http://127.0.0.1:9/sandbox/wechat/shares');
+    expect(init?.method).toBe('POST');
+    expect(JSON.parse(String(init?.body))).toEqual(CARD);
+    expect(document.querySelector('.lh-sandbox-share__title')?.textContent).toBe('分享到微信（沙箱）');
+    expect(shareSheetLines()).toEqual(shareRows(CARD).map((r) => [r.label, r.value]));
+    expect(document.querySelector('.lh-sandbox-share img')?.getAttribute('src')).toBe(CARD.imageUrl);
+    expect(ended).toBe(false);
+
+    (document.querySelector('.lh-sandbox-share__done') as HTMLElement).click();
+    await result;
+    expect(ended).toBe(true);
+  });
+
+  it.each([
+    ['the record is refused', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the record path is missing', () => reply({ message: 'Not Found' }, 404)],
+  ])('still shows the sheet when %s, and the overlay closes it', async (_n, fetchFn) => {
+    const w = createSandboxWechat({ fetch: fetchFn });
+    const result = w.share({ kind: 'image', scene: 'WXSceneTimeline', imageUrl: 'blob:poster' });
+    await vi.waitFor(() => expect(document.querySelector('.lh-sandbox-share')).not.toBeNull(), { timeout: 10000 });
+    await flushPromises();
+    expect(shareSheetLines()[1]).toEqual(['分享到', '朋友圈']);
+    (document.querySelector('.van-overlay') as HTMLElement).click();
+    await expect(result).resolves.toBeUndefined();
   });
 });

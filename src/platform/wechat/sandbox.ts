@@ -1,9 +1,10 @@
 // The sandbox stand-in for the WeChat and Apple apps: a sheet lists the accounts the sandbox knows
-// for the provider, and choosing one is the user granting the sign-in.
+// for the provider, and choosing one is the user granting the sign-in. A share shows a sheet of
+// exactly what would be sent, and the sandbox records it, where browser tests read it back.
 import { createApp, h, type Component } from 'vue';
 import { config } from '@/config';
 import { toProfile } from './profile';
-import type { ProviderProfile, SignInProvider, WechatFacility } from './types';
+import type { ProviderProfile, SignInProvider, WechatFacility, WechatShareContent } from './types';
 
 export interface SandboxProfile extends ProviderProfile {
   provider: SignInProvider;
@@ -18,6 +19,17 @@ export interface SheetRow {
 /** Shows the sheet; resolves the chosen row's index, or null when dismissed. */
 export type PresentSheet = (title: string, rows: SheetRow[]) => Promise<number | null>;
 
+/** One line of the share sheet; an `image` line shows the picture above its address. */
+export interface ShareRow {
+  label: string;
+  value: string;
+  image?: boolean;
+  address?: boolean;
+}
+
+/** Shows the share sheet; resolves once the user has closed it. */
+export type PresentShare = (title: string, rows: ShareRow[]) => Promise<void>;
+
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 export interface SandboxWechatOptions {
@@ -25,12 +37,17 @@ export interface SandboxWechatOptions {
   /** Where the sandbox lists its provider accounts; default under the web host. */
   profilesUrl?: () => string;
   present?: PresentSheet;
+  /** Where the sandbox records shares; default under the web host. */
+  sharesUrl?: () => string;
+  presentShare?: PresentShare;
 }
 
 export const SHEET_TITLES: Record<SignInProvider, string> = {
   weixin: '微信授权登录（沙箱）',
   apple: 'Apple 登录（沙箱）',
 };
+
+export const SHARE_SHEET_TITLE = '分享到微信（沙箱）';
 
 /** The sandbox's profiles of one provider from its JSON list; malformed entries are skipped. */
 export function profilesOf(body: unknown, provider: SignInProvider): SandboxProfile[] {
@@ -47,47 +64,101 @@ export function profilesOf(body: unknown, provider: SignInProvider): SandboxProf
   return out;
 }
 
-/** Mounts the sheet inside the phone column (or the body) and removes it once it has closed. */
+const KIND_NAMES = { miniProgram: '小程序卡片', webpage: '网页', image: '图片' } as const;
+const SCENE_NAMES = { WXSceneSession: '聊天', WXSceneTimeline: '朋友圈' } as const;
+
+/** The share sheet's lines: everything the share hands to WeChat. */
+export function shareRows(content: WechatShareContent): ShareRow[] {
+  const rows: ShareRow[] = [
+    { label: '方式', value: KIND_NAMES[content.kind] },
+    { label: '分享到', value: SCENE_NAMES[content.scene] ?? String(content.scene) },
+  ];
+  if (content.kind !== 'image') {
+    rows.push({ label: '标题', value: content.title });
+    if (content.summary) rows.push({ label: '描述', value: content.summary });
+  }
+  rows.push({ label: '图片', value: content.imageUrl, image: true });
+  if (content.kind === 'webpage') rows.push({ label: '网址', value: content.href, address: true });
+  if (content.kind === 'miniProgram') {
+    const m = content.miniProgram;
+    rows.push(
+      { label: '小程序', value: m.id },
+      { label: '页面路径', value: m.path, address: true },
+      { label: '版本类型', value: m.type },
+      { label: '备用网址', value: m.webUrl, address: true },
+    );
+  }
+  return rows;
+}
+
+/**
+ * Mounts a sandbox sheet inside the phone column (or the body) and removes it once it has closed.
+ * The sheet emits `done` with its answer, then `closed` after its closing animation.
+ */
+function mountSheet<T>(component: Component, props: Record<string, unknown>): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const host = document.createElement('div');
+    (document.querySelector('.lh-app') ?? document.body).appendChild(host);
+    let removed = false;
+    const remove = () => {
+      if (removed) return;
+      removed = true;
+      app.unmount();
+      host.remove();
+    };
+    const app = createApp({
+      render: () =>
+        h(component, {
+          ...props,
+          onDone: (answer: T) => {
+            resolve(answer);
+            // The closing animation normally ends it; this is for when no animation runs.
+            setTimeout(remove, 1000);
+          },
+          onClosed: remove,
+        }),
+    });
+    app.mount(host);
+  });
+}
+
+/** Mounts the sign-in sheet; resolves the chosen row's index, or null when dismissed. */
 export function presentSheet(title: string, rows: SheetRow[], sheet?: Component): Promise<number | null> {
   return (sheet ? Promise.resolve(sheet) : import('./SandboxSheet.vue').then((m) => m.default as Component)).then(
-    (component) =>
-      new Promise<number | null>((resolve) => {
-        const host = document.createElement('div');
-        (document.querySelector('.lh-app') ?? document.body).appendChild(host);
-        let removed = false;
-        const remove = () => {
-          if (removed) return;
-          removed = true;
-          app.unmount();
-          host.remove();
-        };
-        const app = createApp({
-          render: () =>
-            h(component, {
-              title,
-              rows,
-              onDone: (index: number | null) => {
-                resolve(index);
-                // The closing animation normally ends it; this is for when no animation runs.
-                setTimeout(remove, 1000);
-              },
-              onClosed: remove,
-            }),
-        });
-        app.mount(host);
-      }),
+    (component) => mountSheet<number | null>(component, { title, rows }),
   );
+}
+
+/** Mounts the share sheet; resolves once it is closed. */
+export function presentShareSheet(title: string, rows: ShareRow[]): Promise<void> {
+  return import('./SandboxShareSheet.vue').then((m) => mountSheet<void>(m.default as Component, { title, rows }));
 }
 
 export function createSandboxWechat(options: SandboxWechatOptions = {}): WechatFacility {
   const fetchFn: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
   const profilesUrl = options.profilesUrl ?? (() => `${config.webHost}/sandbox/wechat/profiles`);
   const present = options.present ?? ((title, rows) => presentSheet(title, rows));
+  const sharesUrl = options.sharesUrl ?? (() => `${config.webHost}/sandbox/wechat/shares`);
+  const presentShare = options.presentShare ?? presentShareSheet;
 
   async function profiles(provider: SignInProvider): Promise<SandboxProfile[] | null> {
     const res = await fetchFn(profilesUrl(), { credentials: 'same-origin' });
     if (!res.ok) return null;
     return profilesOf(await res.json(), provider);
+  }
+
+  /** The record is for browser tests only: a sandbox that does not answer changes nothing for the user. */
+  function record(content: WechatShareContent): void {
+    try {
+      fetchFn(sharesUrl(), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(content),
+        credentials: 'same-origin',
+      }).catch(() => {});
+    } catch {
+      // a fetch that throws at once is ignored the same way
+    }
   }
 
   return {
@@ -106,6 +177,14 @@ export function createSandboxWechat(options: SandboxWechatOptions = {}): WechatF
         return profile;
       } catch {
         return null;
+      }
+    },
+    async share(content) {
+      record(content);
+      try {
+        await presentShare(SHARE_SHEET_TITLE, shareRows(content));
+      } catch {
+        // the sheet could not be shown: the share just ends
       }
     },
   };
