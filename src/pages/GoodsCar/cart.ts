@@ -1,0 +1,119 @@
+// Plain rules of the cart: rows of a reply, totals, the quantity steps and the two lists the cart
+// sends on (deletion, checkout). No DOM, no services.
+import { formatCents, parseCents, sumCents, timesCents } from '@/utils/money';
+
+export const HOME_ROUTE = '/pages/index/index';
+export const PRODUCT_ROUTE = '/pages/prodetail/prodetailapp';
+export const CONFIRM_ORDER_FROM_CART = '/pages/GoodsCar/ConfirmOrder/ConfirmOrder?ordertype=2';
+export const DELETE_TITLE = '确定删除购物车中的这些商品?';
+export const NOTHING_TO_DELETE = '请选择要删除的商品!';
+export const NOTHING_TO_BUY = '请选择商品！';
+
+/** The tick marks and the empty-cart picture. */
+export const CART_IMAGES = {
+  unticked: '/static/img/shoppingcar_choice.png',
+  ticked: '/static/img/shoppingcar_choiced.png',
+  empty: '/static/img/shoppingcar_nooder.png',
+} as const;
+
+/** One row of `cart/index`: texts after the reply conversion, plus the screen's tick. */
+export interface CartRow {
+  goodsid?: string;
+  skuid?: string;
+  /** Only passed back when deleting. */
+  type?: string;
+  title?: string;
+  paramstr?: string;
+  price?: string;
+  /** Text as it arrives; a whole number once a step has changed it. */
+  number?: string | number;
+  stock?: string;
+  path?: string;
+  checkbox: boolean;
+}
+
+export interface CartTotals {
+  totalCount: number;
+  /** Display text, e.g. "39.8". */
+  totalPrice: string;
+  allcheckbox: boolean;
+}
+
+export type StepKind = 'add' | 'reduce';
+
+export interface DeleteEntry {
+  id?: string;
+  skuid?: string;
+  type?: string;
+}
+
+/** An entry of the product list handed to order confirmation. */
+export interface CheckoutEntry {
+  id?: string;
+  skuid?: string;
+  number: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The integer part of a count, or null when the value holds no number (absent, "", "abc"). */
+export function wholeOf(value: unknown): number | null {
+  if (typeof value === 'string' && value.trim() === '') return null;
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const n = Math.trunc(Number(value));
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The quantity of a row as the screen counts it; a row without a readable one counts none. */
+export function quantityOf(row: CartRow): number {
+  return wholeOf(row.number) ?? 0;
+}
+
+/** The reply's rows in the backend's order, every one unticked. */
+export function cartRows(data: unknown): CartRow[] {
+  const list = isRecord(data) ? data.list : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.filter(isRecord).map((row) => ({ ...(row as Omit<CartRow, 'checkbox'>), checkbox: false }));
+}
+
+/**
+ * Count and sum of the ticked rows; all-ticked only when a ticked row was seen and no unticked one,
+ * so an empty list gives 0, "0" and false. A price that is no amount adds nothing.
+ */
+export function cartTotals(rows: readonly CartRow[]): CartTotals {
+  let count = 0;
+  const amounts: bigint[] = [];
+  let flag: 'all' | 'notAll' | null = null;
+  for (const row of rows) {
+    if (row.checkbox) {
+      const n = quantityOf(row);
+      count += n;
+      amounts.push(timesCents(parseCents(row.price) ?? 0n, n));
+      flag ??= 'all';
+    } else {
+      flag = 'notAll';
+    }
+  }
+  return { totalCount: count, totalPrice: formatCents(sumCents(amounts)), allcheckbox: flag === 'all' };
+}
+
+/** One step of "-" or "+": never below 1, then never above the stock (a row out of stock ends at 0). */
+export function steppedNumber(row: CartRow, kind: StepKind): number {
+  let n = quantityOf(row) + (kind === 'add' ? 1 : -1);
+  if (n < 1) n = 1;
+  const stock = wholeOf(row.stock);
+  if (stock !== null && n > stock) n = Math.max(stock, 0);
+  return n;
+}
+
+/** What `cart/op` delete names: one entry per ticked row, in list order. */
+export function deleteList(rows: readonly CartRow[]): DeleteEntry[] {
+  return rows.filter((r) => r.checkbox).map((r) => ({ id: r.goodsid, skuid: r.skuid, type: r.type }));
+}
+
+/** The ticked rows with the quantities now on the screen, in list order. */
+export function checkoutList(rows: readonly CartRow[]): CheckoutEntry[] {
+  return rows.filter((r) => r.checkbox).map((r) => ({ id: r.goodsid, skuid: r.skuid, number: quantityOf(r) }));
+}
