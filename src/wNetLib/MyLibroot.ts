@@ -4,6 +4,7 @@ import { MyBaseJsTool } from './MyBaseJsTool';
 import { MyBaseLogin } from './MyBaseLogin';
 import { MyBaseNav } from './MyBaseNav';
 import { MyBaseNet } from './MyBaseNet';
+import { MyBaseShare } from './MyBaseShare';
 import { MyBaseStorage } from './MyBaseStorage';
 import { MyBaseTimeTool } from './MyBaseTimeTool';
 import { MyBaseTips } from './MyBaseTips';
@@ -18,6 +19,7 @@ export interface Services {
   wtime: MyBaseTimeTool;
   wjstool: MyBaseJsTool;
   wqx: AuthorityControlService;
+  wshare: MyBaseShare;
 }
 
 let shared: Services | null = null;
@@ -37,6 +39,7 @@ function createServices(): Services {
     wtime: new MyBaseTimeTool(),
     wjstool: new MyBaseJsTool(wstg),
     wqx: new AuthorityControlService(wstg),
+    wshare: new MyBaseShare(),
   };
 }
 
@@ -82,5 +85,8 @@ export class MyLibroot implements Services {
   }
   get wqx(): AuthorityControlService {
     return services().wqx;
+  }
+  get wshare(): MyBaseShare {
+    return services().wshare;
   }
 }
