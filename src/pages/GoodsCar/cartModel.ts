@@ -10,10 +10,12 @@ export interface CartState {
   totalCount: number;
   totalPrice: string;
   isEdite: boolean;
+  /** A `cart/index` answer has come, so an empty list means an empty cart. */
+  loaded: boolean;
 }
 
 export function createCartState(): CartState {
-  return { list: [], allcheckbox: false, totalCount: 0, totalPrice: '0', isEdite: false };
+  return { list: [], allcheckbox: false, totalCount: 0, totalPrice: '0', isEdite: false, loaded: false };
 }
 
 export class GoodsCarModel {
@@ -30,6 +32,9 @@ export class GoodsCarModel {
     this.root.wnet
       .nApiUrl('cart/index')
       .nLoginUNSuccessAction(() => platform().nav.switchTab(HOME_ROUTE))
+      .nAllCallBack(() => {
+        if (this.mPage) this.mPage.loaded = true;
+      })
       .nSuccess((data) => {
         const page = this.mPage;
         if (!page) return;
