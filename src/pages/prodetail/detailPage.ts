@@ -1,0 +1,366 @@
+// The product detail's behaviour, apart from its drawing: the load steps, the carousel rules, the
+// specification sheet, cart and buying, favourite, sharing and the account switch. The component
+// hands in its reactive state, the video player and the image preview; tests drive it on the fake
+// platform.
+import { config } from '@/config';
+import { platform } from '@/platform';
+import type { Query } from '@/platform/types';
+import type { ShareData } from '@/platform/runtime/hooks';
+import { CONFIRM_ORDER_BUY_NOW } from '@/pages/index/home';
+import { kChangeService } from '@/utils/ChangeShenfenService';
+import type { AccountRecord } from '@/wNetLib/MyBaseLogin';
+import { HOME_ROUTE } from '@/wNetLib/MyBaseLogin';
+import { MyLibroot } from '@/wNetLib/MyLibroot';
+import type { ProductEntry } from '@/pages/index/home';
+import {
+  CART_ROUTE,
+  COMMENTS_ROUTE,
+  commentsFromReply,
+  createDetail,
+  giftText,
+  handOffList,
+  isOrderable,
+  lowerQuantity,
+  POSTER_ROUTE,
+  posterQuery,
+  productFromReply,
+  productShare,
+  raiseQuantity,
+  stockOf,
+  STOCK_TOAST,
+  STOCK_TOAST_MS,
+  type CommentRecord,
+  type ProductDetail,
+  type SheetMode,
+  type Sku,
+} from './product';
+import type { DetailVariant } from './variants';
+
+export const NOT_FOUND_TITLE = '提示';
+
+export interface DetailState {
+  detail: ProductDetail;
+  skusCurrentindex: number;
+  skuIsSelect: boolean;
+  currentSelectType: SheetMode;
+  specipopup: boolean;
+  shareselect: boolean;
+  promotionpop: boolean;
+  bannercurrent: number;
+  comlist: CommentRecord[];
+  comTotal: string;
+  goodsCarNumber: number;
+  giftStr: string;
+  gmsp: boolean;
+  productlist: ProductEntry[];
+  userType: string;
+  loginInfo: AccountRecord[];
+  isShowQiehuanView: boolean;
+}
+
+export function createDetailState(gmsp: boolean): DetailState {
+  return {
+    detail: createDetail(),
+    skusCurrentindex: 0,
+    skuIsSelect: false,
+    currentSelectType: 'select',
+    specipopup: false,
+    shareselect: false,
+    promotionpop: false,
+    bannercurrent: 1,
+    comlist: [],
+    comTotal: '0',
+    goodsCarNumber: 0,
+    giftStr: '',
+    gmsp,
+    productlist: [],
+    userType: '1',
+    loginInfo: [],
+    isShowQiehuanView: true,
+  };
+}
+
+/** The specification the sheet shows and its confirm button uses. */
+export function currentSku(state: DetailState): Sku | undefined {
+  return state.detail.skus[state.skusCurrentindex];
+}
+
+/** A partner who also owns a member account is offered the switch, until the bar is closed. */
+export function showsSwitchBar(state: DetailState): boolean {
+  return state.isShowQiehuanView && state.userType === '2' && state.loginInfo.length > 1;
+}
+
+/** The part of the video element the page drives. */
+export interface DetailPlayer {
+  pause(): void;
+}
+
+export interface DetailWiring {
+  player?: () => DetailPlayer | null | undefined;
+  /** The platform's image preview of the pictures, starting at one of them. */
+  preview?: (images: string[], start: number) => void;
+  /** HTML normalisation the shared page applies on arrival. */
+  formatRichText?: (html: string) => string;
+}
+
+export class ProductDetailPage {
+  readonly root = new MyLibroot();
+
+  constructor(
+    readonly state: DetailState,
+    readonly variant: DetailVariant,
+    private readonly wiring: DetailWiring = {},
+  ) {}
+
+  // ------------------------------------------------------------ lifecycle
+
+  load(query: Query): void {
+    const id = query.id ?? '';
+    if (this.variant.accountSwitch) {
+      kChangeService.nOnShow(() => {
+        this.state.loginInfo = [...kChangeService.nloginInfo];
+        this.state.userType = this.root.wqx.nShenfenType();
+      });
+    }
+    this.loadDetails(id);
+    this.loadCartNumber();
+    this.root.wnet
+      .nApiUrl('goods/commentList')
+      .naddParam(id, 'goodsid')
+      .naddParam(1, 'page')
+      .naddParam(2, 'pagesize')
+      .nSuccess((data) => {
+        const { list, total } = commentsFromReply(data);
+        this.state.comlist = list;
+        this.state.comTotal = total;
+      })
+      .nStartload();
+  }
+
+  /** A page below the top stays alive: its video must not play on behind the next page. */
+  hide(): void {
+    if (this.variant.video) this.wiring.player?.()?.pause();
+  }
+
+  /** The share data the platform uses when the page itself is shared. */
+  share(): ShareData {
+    return productShare(this.state.detail, this.root.wstg.nGet('uid'), this.variant.shareTitleFallback ? config.shareTitle : undefined);
+  }
+
+  private loadDetails(id: string): void {
+    const format = this.variant.normaliseOnArrival ? this.wiring.formatRichText ?? ((h: string) => this.root.wjstool.nFormatRichText(h)) : undefined;
+    const chain = this.root.wnet.nApiUrl('goods/details').naddParam(id, 'goodsid');
+    if (this.variant.quietDetails) {
+      chain
+        .nHideLoading()
+        .nHiddenErrMSG()
+        .nAllCallBack((envelope) => {
+          if (envelope.status !== '501') return;
+          this.root.wdlg
+            .nTitle(NOT_FOUND_TITLE)
+            .nMessage(typeof envelope.info === 'string' ? envelope.info : '')
+            .nConfirm('确定', () => this.root.wnav.nBack())
+            .nShow();
+        });
+    }
+    chain
+      .nSuccess((data) => {
+        const detail = productFromReply(data, format);
+        this.state.giftStr = giftText(detail);
+        this.state.detail = detail;
+        if (this.state.skusCurrentindex >= detail.skus.length) this.state.skusCurrentindex = 0;
+      })
+      .nStartload();
+  }
+
+  private loadCartNumber(): void {
+    this.root.wnet
+      .nApiUrl('cart/cartNums')
+      .nNODealLogin()
+      .nHideLoading()
+      .nSuccess((data) => {
+        const n = Number(typeof data === 'object' && data !== null ? (data as Record<string, unknown>).nums : undefined);
+        this.state.goodsCarNumber = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+      })
+      .nStartload();
+  }
+
+  // ------------------------------------------------------------ carousel
+
+  /** The carousel moved to the slide at `index` (0-based, the video slide counted). */
+  changeSlide(index: number): void {
+    this.state.bannercurrent = index + 1;
+    if (index === 1 && this.variant.video) this.wiring.player?.()?.pause();
+  }
+
+  /** A picture of the carousel (index into the pictures) was tapped. */
+  tapPicture(index: number): void {
+    if (!this.variant.previewOnTap) return;
+    this.previewImages(this.state.detail.banner, index);
+  }
+
+  previewImages(images: string[], index: number): void {
+    if (images.length === 0) return;
+    this.wiring.preview?.(images, Math.min(Math.max(0, index), images.length - 1));
+  }
+
+  // ------------------------------------------------------------ specification sheet
+
+  openSheet(mode: SheetMode): void {
+    this.state.currentSelectType = mode;
+    this.state.specipopup = true;
+  }
+
+  closeSheet(): void {
+    this.state.specipopup = false;
+  }
+
+  chooseSku(index: number): void {
+    if (index < 0 || index >= this.state.detail.skus.length) return;
+    this.state.skusCurrentindex = index;
+    this.state.skuIsSelect = true;
+  }
+
+  plus(): void {
+    const s = currentSku(this.state);
+    if (!s) return;
+    const { nums, short } = raiseQuantity(s);
+    s.nums = nums;
+    if (short) platform().tips.toast(STOCK_TOAST, STOCK_TOAST_MS, 'none');
+  }
+
+  minus(): void {
+    const s = currentSku(this.state);
+    if (s) s.nums = lowerQuantity(s);
+  }
+
+  /** "确定" of the sheet. */
+  confirm(): void {
+    this.state.skuIsSelect = true;
+    this.state.specipopup = false;
+    const s = currentSku(this.state);
+    if (!isOrderable(s) || stockOf(s) === 0) {
+      platform().tips.toast(STOCK_TOAST, STOCK_TOAST_MS, 'none');
+      return;
+    }
+    if (this.state.currentSelectType === 'car') this.putInCart(s);
+    else if (this.state.currentSelectType === 'buy') this.handOff(s);
+  }
+
+  /** "加入购物车". */
+  addToCart(): void {
+    this.openSheet('car');
+  }
+
+  /** "立即购买": a lone specification goes to order confirmation at once; the sheet opens either way. */
+  buyNow(): void {
+    const skus = this.state.detail.skus;
+    if (this.variant.directBuy && skus.length === 1 && isOrderable(skus[0])) this.handOff(skus[0]);
+    this.openSheet('buy');
+  }
+
+  private putInCart(s: Sku): void {
+    this.root.wnet
+      .nApiUrl('cart/op')
+      .naddParam('add', 'action')
+      .naddParam(s.nums, 'number')
+      .naddParam(s.goodsid, 'goodsid')
+      .naddParam(s.id, 'skuid')
+      .nShowSuccessInfo()
+      .nSuccess(() => this.loadCartNumber())
+      .nStartload();
+  }
+
+  private handOff(s: Sku): void {
+    const { wstg, wnav } = this.root;
+    const list = handOffList(s);
+    this.state.productlist = list;
+    wstg.nGlobalData().productlist = list;
+    wstg.nSaveObj(list, 'saveproductlist');
+    wnav.nPush(CONFIRM_ORDER_BUY_NOW);
+  }
+
+  // ------------------------------------------------------------ purchase bar
+
+  goCart(): void {
+    platform().nav.switchTab(CART_ROUTE);
+  }
+
+  /** The backend toggles; the page mirrors it. */
+  toggleFav(): void {
+    const detail = this.state.detail;
+    this.root.wnet
+      .nApiUrl('goods/fav')
+      .naddParam(detail.id, 'goodsid')
+      .nSuccess(() => {
+        detail.fav = detail.fav === '1' ? '0' : '1';
+      })
+      .nStartload();
+  }
+
+  callService(): void {
+    platform().system.phoneCall(config.serviceHotline);
+  }
+
+  openComments(): void {
+    this.root.wnav.nPush(COMMENTS_ROUTE, { id: this.state.detail.id });
+  }
+
+  // ------------------------------------------------------------ gifts, sharing, dimming
+
+  openGifts(): void {
+    this.state.promotionpop = true;
+  }
+
+  closeGifts(): void {
+    this.state.promotionpop = false;
+  }
+
+  /** The share control: the user must be signed in; a login given up leads home. */
+  openShare(): void {
+    const { wnet, wstg } = this.root;
+    wnet
+      .nApiUrl('user/centre')
+      .nLoginUNSuccessAction(() => platform().nav.switchTab(HOME_ROUTE))
+      .nSuccess((data) => {
+        const info = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).user_info : undefined;
+        const realname = typeof info === 'object' && info !== null ? (info as Record<string, unknown>).realname : undefined;
+        wstg.nSave(typeof realname === 'string' ? realname : '', 'realname');
+        this.state.shareselect = true;
+      })
+      .nStartload();
+  }
+
+  /** "微信": a mini-program card of the product, to a chat. */
+  shareWechat(): void {
+    this.state.shareselect = false;
+    void this.root.wshare.nShare(productShare(this.state.detail, this.root.wstg.nGet('uid')));
+  }
+
+  /** "生成海报". */
+  makePoster(): void {
+    this.state.shareselect = false;
+    this.root.wnav.nPush(POSTER_ROUTE, posterQuery(this.state.detail));
+  }
+
+  closeShare(): void {
+    this.state.shareselect = false;
+  }
+
+  /** The dimming layer hides every sheet and popup. */
+  closeAll(): void {
+    this.state.specipopup = false;
+    this.state.shareselect = false;
+    this.state.promotionpop = false;
+  }
+
+  // ------------------------------------------------------------ account switch
+
+  switchAccount(): void {
+    kChangeService.nswitchUserType();
+  }
+
+  closeSwitchBar(): void {
+    this.state.isShowQiehuanView = false;
+  }
+}

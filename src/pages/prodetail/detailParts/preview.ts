@@ -1,0 +1,7 @@
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style';
+
+/** The platform's full-screen preview of the pictures, starting at one of them. */
+export function previewImages(images: string[], start: number): void {
+  showImagePreview({ images: [...images], startPosition: start, closeOnPopstate: true, loop: false });
+}
