@@ -1,0 +1,70 @@
+// The sales ranking: the ranked users of `page/rank` and the signed-in user's own place.
+import type { MyLibroot } from '@/wNetLib/MyLibroot';
+import type { LoadFunction, TableScreen } from '@/wNetLib/MyLibTableView';
+
+export interface RankRow {
+  /** Place, from 1. */
+  sort: string;
+  pic: string;
+  realname: string;
+  /** Sales performance, an amount. */
+  achievement: string;
+}
+
+export interface SelfEntry extends RankRow {
+  /** Empty: there is no own entry to show. */
+  uid: string;
+}
+
+export interface RankingScreen extends TableScreen<RankRow> {
+  /** The ranking type sent as `type`. */
+  tabtype: number;
+  myself: SelfEntry;
+}
+
+export function emptySelf(): SelfEntry {
+  return { uid: '', pic: '', realname: '', sort: '', achievement: '' };
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The own entry of a reply's `data`; anything unreadable is no entry. */
+export function selfEntry(data: unknown): SelfEntry {
+  const self = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).self : undefined;
+  if (typeof self !== 'object' || self === null) return emptySelf();
+  const s = self as Record<string, unknown>;
+  return { uid: text(s.uid), pic: text(s.pic), realname: text(s.realname), sort: text(s.sort), achievement: text(s.achievement) };
+}
+
+export function hasOwnPlace(screen: Pick<RankingScreen, 'myself'>): boolean {
+  return screen.myself.uid !== '';
+}
+
+export const MEDALS = ['top01.png', 'top02.png', 'top03.png'] as const;
+
+/** The first three rows wear the medals by position, whatever their `sort`; the others show it. */
+export function placeOf(index: number, row: RankRow): { medal: string } | { number: string } {
+  return index < MEDALS.length ? { medal: MEDALS[index] } : { number: row.sort };
+}
+
+/**
+ * The ranking's load step. The reply goes to the page first, for the own entry, then to the loader;
+ * a failed reply leaves no own entry.
+ */
+export function rankLoadFunction(root: MyLibroot, screen: RankingScreen): LoadFunction {
+  return (pageDic, done) => {
+    root.wnet
+      .nApiUrl('page/rank')
+      .nParaDic({ page: pageDic.page, pagesize: pageDic.pagesize, type: screen.tabtype })
+      .nAllCallBack((envelope) => {
+        screen.myself = emptySelf();
+        if (envelope.status === '200') screen.myself = selfEntry(envelope.data);
+        done(envelope);
+      })
+      .nStartload();
+  };
+}
