@@ -73,7 +73,7 @@ test('a person with both accounts who chooses 合作端机构 sees the partner\'
   await expect(homePage(page)).toBeVisible();
   const bar = page.locator('nav.tabbar');
   await expect(bar.locator('.tabbar-item')).toHaveText(['首页', '资讯', '我的']);
-  await expect(page.locator('.lh-tabbar')).toBeHidden();
+  await expect(page.locator('nav.lh-tabbar:not(.tabbar)')).toBeHidden();
   await expect(homePage(page).locator('.cell').first()).toBeVisible();
   await expect(homePage(page).locator('button.add, button.buy')).toHaveCount(0);
   await expect(homePage(page).getByText('申请合作')).toHaveCount(0);
