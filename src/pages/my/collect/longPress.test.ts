@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LongPress } from './longPress';
+
+let tap: ReturnType<typeof vi.fn>;
+let long: ReturnType<typeof vi.fn>;
+let press: LongPress<string>;
+const at = (clientX: number, clientY: number) => ({ clientX, clientY });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  tap = vi.fn();
+  long = vi.fn();
+  press = new LongPress<string>(tap, long);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('LongPress', () => {
+  it('a short press is a tap', () => {
+    press.down(at(10, 10), 'a');
+    vi.advanceTimersByTime(300);
+    press.cancel();
+    press.click('a');
+    vi.advanceTimersByTime(1000);
+    expect(tap).toHaveBeenCalledWith('a');
+    expect(long).not.toHaveBeenCalled();
+  });
+
+  it('holding for half a second is a long press, and the click that ends it is no tap', () => {
+    press.down(at(10, 10), 'a');
+    vi.advanceTimersByTime(499);
+    expect(long).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(long).toHaveBeenCalledWith('a');
+    press.cancel();
+    press.click('a');
+    expect(tap).not.toHaveBeenCalled();
+
+    press.down(at(10, 10), 'b');
+    press.cancel();
+    press.click('b');
+    expect(tap).toHaveBeenCalledWith('b');
+  });
+
+  it.each([
+    ['a finger that moves away is scrolling', at(10, 30), 0],
+    ['a finger that trembles still presses', at(13, 14), 1],
+  ])('%s', (_n, to, longs) => {
+    press.down(at(10, 10), 'a');
+    press.move(to);
+    vi.advanceTimersByTime(600);
+    expect(long).toHaveBeenCalledTimes(longs);
+  });
+
+  it("the browser's long-press menu is turned into the long press, once", () => {
+    const menu = new Event('contextmenu', { cancelable: true });
+    press.down(at(10, 10), 'a');
+    vi.advanceTimersByTime(500);
+    press.contextmenu(menu, 'a');
+    expect(menu.defaultPrevented).toBe(true);
+    expect(long).toHaveBeenCalledTimes(1);
+
+    const rightClick = new Event('contextmenu', { cancelable: true });
+    press.down(at(10, 10), 'b');
+    press.contextmenu(rightClick, 'b');
+    vi.advanceTimersByTime(600);
+    expect(long).toHaveBeenLastCalledWith('b');
+    expect(long).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,77 @@
+// Tap and long press on the rows of a list. One press at a time, so one controller serves the list.
+
+export interface PressPoint {
+  clientX: number;
+  clientY: number;
+}
+
+interface Timers {
+  set(fn: () => void, ms: number): unknown;
+  clear(id: unknown): void;
+}
+
+export const LONG_PRESS_MS = 500;
+/** A finger that travels further is scrolling, not pressing. */
+const SLOP_PX = 10;
+
+const windowTimers: Timers = {
+  set: (fn, ms) => setTimeout(fn, ms),
+  clear: (id) => clearTimeout(id as ReturnType<typeof setTimeout>),
+};
+
+export class LongPress<T> {
+  private timer: unknown = null;
+  private start: PressPoint | null = null;
+  /** The item whose long press fired; the click that ends that press is not a tap. */
+  private fired: T | null = null;
+
+  constructor(
+    private readonly onTap: (item: T) => void,
+    private readonly onLong: (item: T) => void,
+    private readonly delayMs = LONG_PRESS_MS,
+    private readonly timers: Timers = windowTimers,
+  ) {}
+
+  down(point: PressPoint, item: T): void {
+    this.cancel();
+    this.fired = null;
+    this.start = { clientX: point.clientX, clientY: point.clientY };
+    this.timer = this.timers.set(() => {
+      this.timer = null;
+      this.fire(item);
+    }, this.delayMs);
+  }
+
+  move(point: PressPoint): void {
+    if (!this.start) return;
+    if (Math.hypot(point.clientX - this.start.clientX, point.clientY - this.start.clientY) > SLOP_PX) this.cancel();
+  }
+
+  /** The finger lifted, or the browser took the gesture over (scrolling). */
+  cancel(): void {
+    if (this.timer !== null) this.timers.clear(this.timer);
+    this.timer = null;
+    this.start = null;
+  }
+
+  click(item: T): void {
+    if (this.fired !== null) {
+      this.fired = null;
+      return;
+    }
+    this.onTap(item);
+  }
+
+  /** A phone browser's own long-press menu, or a right click: the same long press, never the browser menu. */
+  contextmenu(event: Event, item: T): void {
+    event.preventDefault();
+    if (this.fired !== null) return;
+    this.cancel();
+    this.fire(item);
+  }
+
+  private fire(item: T): void {
+    this.fired = item;
+    this.onLong(item);
+  }
+}
