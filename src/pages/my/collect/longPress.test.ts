@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LongPress } from './longPress';
 
-let tap: ReturnType<typeof vi.fn>;
-let long: ReturnType<typeof vi.fn>;
+let tap: ReturnType<typeof vi.fn<(item: string) => void>>;
+let long: ReturnType<typeof vi.fn<(item: string) => void>>;
 let press: LongPress<string>;
 const at = (clientX: number, clientY: number) => ({ clientX, clientY });
 
 beforeEach(() => {
   vi.useFakeTimers();
-  tap = vi.fn();
-  long = vi.fn();
+  tap = vi.fn<(item: string) => void>();
+  long = vi.fn<(item: string) => void>();
   press = new LongPress<string>(tap, long);
 });
 afterEach(() => vi.useRealTimers());
