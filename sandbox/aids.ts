@@ -1,6 +1,9 @@
 // Sandbox-only aids for the client's simulations:
 //   GET /sandbox/wechat/profiles   the provider profiles a simulated WeChat / Apple sign-in may pick
 //                                  (a bare JSON list of {provider, openId, nickName, gender, avatarUrl, label})
+//   POST /sandbox/wechat/shares    records what the app handed to the simulated WeChat share (JSON body)
+//   GET /sandbox/wechat/shares     the recorded shares, oldest first, each with its id and time
+//   DELETE /sandbox/wechat/shares  forgets them
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db.ts';
 import { img } from './seed.ts';
@@ -73,6 +76,57 @@ export function providerProfiles(db: Db): ProviderProfile[] {
   return profiles;
 }
 
-export function registerAids(app: FastifyInstance): void {
+export const SHARE_KINDS = ['miniProgram', 'webpage', 'image'] as const;
+
+/** A share as the app hands it over ({kind, scene, title, summary, imageUrl, miniProgram, href, ...}), stamped by the sandbox. */
+export interface RecordedShare {
+  [member: string]: unknown;
+  id: number;
+  kind: (typeof SHARE_KINDS)[number];
+  /** sandbox clock, Unix seconds */
+  time: number;
+}
+
+/** Enough for any journey; the oldest go first beyond it. */
+const SHARES_KEPT = 200;
+
+export class ShareLog {
+  private shares: RecordedShare[] = [];
+  private lastId = 0;
+
+  /** Records a share; the error text names what is wrong with the body. */
+  add(body: unknown, time: number): RecordedShare | string {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'the body must be a JSON object';
+    const share = body as Record<string, unknown>;
+    if (!(SHARE_KINDS as readonly unknown[]).includes(share.kind)) return `kind must be one of ${SHARE_KINDS.join(', ')}`;
+    const mp = share.miniProgram;
+    if (mp !== undefined && (mp === null || typeof mp !== 'object' || Array.isArray(mp))) return 'miniProgram must be an object';
+    const recorded = { ...share, id: ++this.lastId, time } as RecordedShare;
+    this.shares = [...this.shares, recorded].slice(-SHARES_KEPT);
+    return recorded;
+  }
+
+  list(): RecordedShare[] {
+    return [...this.shares];
+  }
+
+  clear(): void {
+    this.shares = [];
+  }
+}
+
+export function registerAids(app: FastifyInstance, opts: { now: () => number }): void {
   app.get('/sandbox/wechat/profiles', async () => providerProfiles(app.db));
+
+  const shares = new ShareLog();
+  app.post('/sandbox/wechat/shares', async (req, reply) => {
+    const recorded = shares.add(req.body, opts.now());
+    if (typeof recorded === 'string') return reply.code(400).send({ error: recorded });
+    return recorded;
+  });
+  app.get('/sandbox/wechat/shares', async () => shares.list());
+  app.delete('/sandbox/wechat/shares', async () => {
+    shares.clear();
+    return [];
+  });
 }

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDb, toCents, yuan } from './db.ts';
-import { DEMO_ACCOUNTS } from './seed.ts';
+import { DEMO_ACCOUNTS, TEAM_MEMBERS } from './seed.ts';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -23,13 +23,13 @@ describe('openDb', () => {
     const file = join(tempDir(), 'nested', 'sandbox.db');
     const first = openDb(file);
     expect(first.created).toBe(true);
-    expect(count(first.db, 'accounts')).toBe(DEMO_ACCOUNTS.length);
+    expect(count(first.db, 'accounts')).toBe(DEMO_ACCOUNTS.length + TEAM_MEMBERS.length);
     first.db.prepare(`UPDATE accounts SET realname = 'changed' WHERE id = 1`).run();
     first.db.close();
 
     const again = openDb(file);
     expect(again.created).toBe(false);
-    expect(count(again.db, 'accounts')).toBe(DEMO_ACCOUNTS.length);
+    expect(count(again.db, 'accounts')).toBe(DEMO_ACCOUNTS.length + TEAM_MEMBERS.length);
     expect(again.db.prepare(`SELECT realname FROM accounts WHERE id = 1`).pluck().get()).toBe('changed');
     again.db.close();
   });
@@ -46,7 +46,7 @@ describe('openDb', () => {
   it('seeds the same rows every time', () => {
     const dump = () => {
       const { db } = openDb(':memory:');
-      const rows = ['accounts', 'help_articles', 'config_texts', 'products', 'product_skus', 'product_contents', 'banners', 'notices', 'messages', 'share_items'].map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY 1`).all());
+      const rows = ['accounts', 'help_articles', 'config_texts', 'products', 'product_skus', 'product_contents', 'banners', 'notices', 'messages', 'share_items', 'comments', 'favourites', 'card_types', 'card_type_goods', 'product_gifts'].map((t) => db.prepare(`SELECT * FROM ${t} ORDER BY 1`).all());
       db.close();
       return JSON.stringify(rows);
     };

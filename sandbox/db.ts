@@ -63,6 +63,7 @@ export interface AccountRow {
   auth_idcard: string;
   balance_cents: number;
   freeze_cents: number;
+  history_sale_cents: number;
   regtime: number;
   status: number;
 }

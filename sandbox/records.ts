@@ -29,7 +29,8 @@ export function accountRecord(a: AccountRow): AccountRecord {
 /** A product row as the product lists read it (goods/index). */
 export interface ProductListRow {
   id: number;
-  skuid: number;
+  /** null for a product without specifications */
+  skuid: number | null;
   list_type: string;
   pic: string;
   title: string;
@@ -37,14 +38,14 @@ export interface ProductListRow {
   price_cents: number;
   mktprice_cents: number;
   salenum: number;
-  deliver_cents: number;
+  deliver_cents: number | null;
   stock: number;
 }
 
 export function productListItem(p: ProductListRow) {
   return {
     id: p.id,
-    skuid: p.skuid,
+    skuid: p.skuid ?? 0,
     type: p.list_type,
     pic: p.pic,
     title: p.title,
@@ -52,7 +53,8 @@ export function productListItem(p: ProductListRow) {
     price: yuan(p.price_cents),
     mktprice: yuan(p.mktprice_cents),
     salenum: p.salenum,
-    deliverPrice: { deliver: yuan(p.deliver_cents) },
+    // the list reads a product without a postage rule as free
+    deliverPrice: { deliver: yuan(p.deliver_cents ?? 0) },
     stock: p.stock,
   };
 }
@@ -64,3 +66,13 @@ export function productListItem(p: ProductListRow) {
 export const PRODUCT_LIST_COLUMNS = `p.id, p.list_type, p.pic, p.title, p.descr, p.price_cents, p.mktprice_cents, p.salenum, p.deliver_cents,
   (SELECT s.id FROM product_skus s WHERE s.goodsid = p.id ORDER BY s.sort, s.id LIMIT 1) AS skuid,
   (SELECT COALESCE(SUM(s.stock), 0) FROM product_skus s WHERE s.goodsid = p.id) AS stock`;
+
+/** A time as the screens show it, in China time: "2025-12-31 19:00". */
+export function timeText(unix: number): string {
+  return new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ');
+}
+
+/** The start of the China-time day of `unix`, Unix seconds. */
+export function dayStart(unix: number): number {
+  return unix - ((unix + 8 * 3600) % 86400);
+}

@@ -54,6 +54,9 @@ CREATE TABLE accounts (
   auth_name        TEXT NOT NULL DEFAULT '',
   auth_idcard      TEXT NOT NULL DEFAULT '',
   balance_cents    INTEGER NOT NULL DEFAULT 0,          -- available for withdrawal ("blance")
+  -- own sales before the sandbox's orders (seeded history); paid orders add to it for
+  -- the ranking's achievement and the team figures
+  history_sale_cents INTEGER NOT NULL DEFAULT 0,
   freeze_cents     INTEGER NOT NULL DEFAULT 0,          -- frozen (withdrawals on their way, unsettled income)
   regtime          INTEGER NOT NULL DEFAULT 0,
   status           INTEGER NOT NULL DEFAULT 1,          -- 1 usable, 0 disabled
@@ -115,7 +118,7 @@ CREATE TABLE products (
   list_type      TEXT NOT NULL DEFAULT '1',            -- home list: "1" large card, "2" compact cell
   price_cents    INTEGER NOT NULL,                     -- shown price (the cheapest specification)
   mktprice_cents INTEGER NOT NULL DEFAULT 0,           -- market price, struck through
-  deliver_cents  INTEGER NOT NULL DEFAULT 0,           -- postage; 0 = free ("顺丰包邮")
+  deliver_cents  INTEGER DEFAULT 0,                    -- postage; 0 = free ("顺丰包邮"); NULL = no postage rule
   salenum        INTEGER NOT NULL DEFAULT 0,           -- number of buyers shown
   video_path     TEXT NOT NULL DEFAULT '',
   give_str       TEXT NOT NULL DEFAULT '',             -- spend-and-get offer text ("满赠")

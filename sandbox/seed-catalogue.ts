@@ -2,6 +2,7 @@
 // Plain data at the top (tests name products by it); rows are built only inside seedCatalogue, so
 // this module may be loaded before seed.ts has finished.
 import type { Db } from './db.ts';
+import { goodsQrcode } from './qrcodes.ts';
 import { SEED_TIME, img } from './seed.ts';
 
 export type PictureShape = 'jar' | 'pouch' | 'tin' | 'box' | 'bottle' | 'oil' | 'gift' | 'dropper';
@@ -101,8 +102,46 @@ export const OFF_SHELF_PRODUCT_ID = ON_SALE.length + CARD_ONLY.length + 1;
 export const SOLD_OUT_PRODUCT_IDS: readonly number[] = [8, 19, 33, 44];
 /** Products whose default specification has stock but a later one is sold out. */
 export const PARTLY_SOLD_OUT_PRODUCT_IDS: readonly number[] = [3, 14, 27];
-/** The product whose detail has a video. */
+/** The product whose detail has a video; it also has three specifications, the second nearly sold out. */
 export const VIDEO_PRODUCT_ID = 1;
+export const THREE_SPEC_PRODUCT_ID = 1;
+/** Stock of the second specification of THREE_SPEC_PRODUCT_ID. */
+export const LOW_STOCK = 3;
+/** 46 comments: pages of 20, 20 and 6. */
+export const COMMENTED_PRODUCT_ID = 2;
+export const COMMENTED_PRODUCT_COMMENTS = 46;
+/** No comments at all. */
+export const UNCOMMENTED_PRODUCT_ID = 5;
+/** Description blocks with fixed widths, pictures with size attributes and script payloads. */
+export const RICH_TEXT_PRODUCT_ID = 5;
+/** Gifts (two pick-up cards; a second offer for one specification) and a spend-and-get text. */
+export const GIFT_PRODUCT_ID = 9;
+/** 50 description pictures and 120 comments. */
+export const MANY_PICTURES_PRODUCT_ID = 10;
+export const MANY_PICTURES = 50;
+export const MANY_PICTURES_COMMENTS = 120;
+/** pics is empty: the detail's banner list holds the list picture alone. */
+export const NO_PICS_PRODUCT_ID = 12;
+/** No postage rule: the detail has no deliverPrice. */
+export const NO_DELIVER_PRICE_PRODUCT_ID = 15;
+/** Listed, but without any specification (skus empty, stock 0). */
+export const NO_SKU_PRODUCT_ID = 30;
+/** One specification, without a parameters text. */
+export const SINGLE_SPEC_PRODUCT_ID = 36;
+
+/** [uid, goodsid] of the seeded favourites, oldest first: uid 1 keeps three, uid 4 a single one. */
+export const SEEDED_FAVOURITES: readonly [number, number][] = [
+  [1, COMMENTED_PRODUCT_ID],
+  [1, GIFT_PRODUCT_ID],
+  [1, THREE_SPEC_PRODUCT_ID],
+  [4, UNCOMMENTED_PRODUCT_ID],
+];
+
+/** Pick-up card types given with GIFT_PRODUCT_ID; each delivers one card-only product. */
+export const CARD_TYPES = [
+  { id: 1, card_name: '蜂蜜礼盒提货卡', goodsid: CARD_ONLY_PRODUCT_IDS[0] },
+  { id: 2, card_name: '茶礼盒提货卡', goodsid: CARD_ONLY_PRODUCT_IDS[1] },
+] as const;
 
 /** "1" large card, then four compact cells "2", over and over. */
 const listType = (index: number): string => (index % 5 === 0 ? '1' : '2');
@@ -115,11 +154,28 @@ const deliverCents = (id: number): number => (id % 11 === 0 ? 1200 : id % 4 === 
 const SPEC_FACTORS = [1, 1.85, 2.6];
 const tenCents = (cents: number): number => Math.round(cents / 10) * 10;
 
+/** Description blocks of RICH_TEXT_PRODUCT_ID: fixed widths, sized pictures, and payloads that must never run. */
+const richTextBlocks = (pic: string, other: string): string[] => [
+  `<p style="width: 690px; line-height: 1.8; text-indent: 2em;"><b>明前好茶：</b>清明前采摘一芽一叶，手工青锅、辉锅两道工序，<span style="color: #CC9756;">豆香清雅</span>，回甘绵长。</p>`,
+  `<p><img src="${pic}" width="750" height="750" style="width: 750px; height: 750px;" alt="西湖龙井"/></p>`,
+  `<table style="width: 700px; border-collapse: collapse;"><tr><td style="width: 200px;">产地</td><td>浙江杭州西湖产区</td></tr><tr><td>等级</td><td>特级</td></tr><tr><td>冲泡</td><td>80℃水温，玻璃杯下投法</td></tr></table>`,
+  `<p>冲泡示意：<img src="x" onerror="window.__xss=1"></p>`,
+  `<script>window.__xss=2</script><p>茶汤嫩绿明亮，滋味鲜醇。</p>`,
+  `<p><a href="javascript:window.__xss=3">点此查看茶园直播</a></p><p onclick="window.__xss=4">储存：密封冷藏，避光防潮。</p>`,
+  `<div style="width: 1080px;"><img src="${other}" style="width: 1080px;" alt="茶园"/><iframe src="javascript:window.__xss=5"></iframe></div>`,
+];
+
+/** The picture files a description may show, in the order MANY_PICTURES_PRODUCT_ID cycles through them. */
+const DESCRIPTION_PICTURES = [
+  ...PICTURE_SHAPES.flatMap((shape) => [productPicture(shape, 1), productPicture(shape, 2)]),
+  ...[1, 2, 3, 4, 5, 6].map((n) => `banner_${n}.png`),
+];
+
 export function seedCatalogue(db: Db): void {
   const product = db.prepare(`
-    INSERT INTO products (id, title, descr, pic, pics, icon, list_type, price_cents, mktprice_cents, deliver_cents, salenum,
+    INSERT INTO products (id, title, descr, pic, pics, icon, qrcode, list_type, price_cents, mktprice_cents, deliver_cents, salenum,
                           video_path, give_str, status, sort, ctime)
-    VALUES (@id, @title, @descr, @pic, @pics, @pic, @list_type, @price, @mktprice, @deliver, @salenum,
+    VALUES (@id, @title, @descr, @pic, @pics, @pic, @qrcode, @list_type, @price, @mktprice, @deliver, @salenum,
             @video, @give_str, @status, @sort, @ctime)`);
   const sku = db.prepare(`
     INSERT INTO product_skus (goodsid, title_str, paramstr_str, path, price_cents, mktprice_cents, stock, sort)
@@ -142,17 +198,19 @@ export function seedCatalogue(db: Db): void {
     const tone: 1 | 2 = id % 2 === 1 ? 1 : 2;
     const pic = img(productPicture(seed.shape, tone));
     const other = img(productPicture(seed.shape, tone === 1 ? 2 : 1));
+    const third = img(productPicture(PICTURE_SHAPES[(PICTURE_SHAPES.indexOf(seed.shape) + 3) % PICTURE_SHAPES.length], tone));
     const price = Math.round(seed.price * 100);
     product.run({
       id,
       title: seed.title,
       descr: seed.descr,
       pic,
-      pics: [pic, other, img(productPicture(PICTURE_SHAPES[(PICTURE_SHAPES.indexOf(seed.shape) + 3) % PICTURE_SHAPES.length], tone))].join(','),
+      pics: id === NO_PICS_PRODUCT_ID ? '' : [pic, other, third].join(','),
+      qrcode: goodsQrcode(id),
       list_type,
       price,
       mktprice: Math.ceil((price * 1.35) / 100) * 100,
-      deliver: deliverCents(id),
+      deliver: id === NO_DELIVER_PRICE_PRODUCT_ID ? null : deliverCents(id),
       salenum: (id * 137) % 2900 + 12,
       video: id === VIDEO_PRODUCT_ID ? img('help_video_1.mp4') : '',
       give_str: id % 9 === 0 ? '满2件赠送同款1件' : '',
@@ -160,25 +218,56 @@ export function seedCatalogue(db: Db): void {
       sort,
       ctime: SEED_TIME - id * 86400,
     });
-    seed.specs.forEach((label, j) => {
-      const soldOut = SOLD_OUT_PRODUCT_IDS.includes(id) || (j > 0 && PARTLY_SOLD_OUT_PRODUCT_IDS.includes(id));
-      const skuPrice = j === 0 ? price : tenCents(price * SPEC_FACTORS[j]);
-      sku.run(
-        id,
-        label,
-        `规格：${label}`,
-        j === 0 ? pic : other,
-        skuPrice,
-        Math.ceil((skuPrice * 1.35) / 100) * 100,
-        soldOut ? 0 : ((id * 31 + j * 17) % 180) + 6,
-        j,
-      );
-    });
-    [
+    if (id !== NO_SKU_PRODUCT_ID) {
+      seed.specs.forEach((label, j) => {
+        const soldOut = SOLD_OUT_PRODUCT_IDS.includes(id) || (j > 0 && PARTLY_SOLD_OUT_PRODUCT_IDS.includes(id));
+        const skuPrice = j === 0 ? price : tenCents(price * SPEC_FACTORS[j]);
+        const stock = soldOut ? 0 : id === THREE_SPEC_PRODUCT_ID && j === 1 ? LOW_STOCK : ((id * 31 + j * 17) % 180) + 6;
+        sku.run(
+          id,
+          label,
+          id === SINGLE_SPEC_PRODUCT_ID ? '' : `规格：${label}`,
+          j === 0 ? pic : other,
+          skuPrice,
+          Math.ceil((skuPrice * 1.35) / 100) * 100,
+          stock,
+          j,
+        );
+      });
+    }
+    const blocks = [
       `<p><img src="${pic}" style="width: 100%;" alt="${seed.title}"/></p>`,
       `<p style="width: 690px; line-height: 1.8;"><b>产品介绍：</b>${seed.title}，${seed.descr}。精选${seed.origin}优质原料，层层把关，每一批次均经过检验后出厂。</p>`,
       `<p><b>规格参数</b><br/>产地：${seed.origin}<br/>规格：${seed.specs.join(' / ')}<br/>储存方法：置于阴凉干燥处，避免阳光直射<br/>保质期：18个月</p>`,
       `<p><img src="${other}" style="width: 100%;" alt="${seed.title}"/></p>`,
-    ].forEach((html, k) => content.run(id, k, html));
+    ];
+    if (id === RICH_TEXT_PRODUCT_ID) blocks.splice(1, 0, ...richTextBlocks(pic, other));
+    if (id === MANY_PICTURES_PRODUCT_ID) {
+      // distinct addresses, so a page that loads every picture at once shows in its requests
+      const pictures = Array.from({ length: MANY_PICTURES }, (_, n) => {
+        const file = DESCRIPTION_PICTURES[n % DESCRIPTION_PICTURES.length];
+        return `<p><img src="${img(file)}?n=${n + 1}" style="width: 100%;" alt="${seed.title} ${n + 1}"/></p>`;
+      });
+      blocks.splice(3, 1, ...pictures);
+    }
+    blocks.forEach((html, k) => content.run(id, k, html));
   }
+  seedGifts(db);
+}
+
+/** The card types of CARD_TYPES and the gifts of GIFT_PRODUCT_ID. */
+function seedGifts(db: Db): void {
+  const type = db.prepare(`INSERT INTO card_types (id, card_name, title, pic, descr, instr, valid_days) VALUES (?, ?, ?, ?, ?, ?, 365)`);
+  const delivers = db.prepare(`
+    INSERT INTO card_type_goods (card_type_id, kind, goodsid, skuid, number, sort)
+    SELECT ?, 3, goodsid, id, 1, 0 FROM product_skus WHERE goodsid = ? ORDER BY sort, id LIMIT 1`);
+  for (const t of CARD_TYPES) {
+    const p = db.prepare(`SELECT title, pic FROM products WHERE id = ?`).get(t.goodsid) as { title: string; pic: string };
+    type.run(t.id, t.card_name, t.card_name, p.pic, `凭卡兑换${p.title}一份`, '<p>1. 本卡可兑换指定商品一份，兑换时需填写收货地址。</p><p>2. 请在有效期内使用，过期作废。</p>');
+    delivers.run(t.id, t.goodsid);
+  }
+  const skus = db.prepare(`SELECT id FROM product_skus WHERE goodsid = ? ORDER BY sort, id`).pluck().all(GIFT_PRODUCT_ID) as number[];
+  const gift = db.prepare(`INSERT INTO product_gifts (goodsid, skuid, kind, card_type_id, give_number, title) VALUES (?, ?, ?, ?, ?, ?)`);
+  for (const t of CARD_TYPES) gift.run(GIFT_PRODUCT_ID, null, 'card', t.id, 1, `${t.card_name}×1`);
+  gift.run(GIFT_PRODUCT_ID, skus[1], 'same', null, 1, '双支装加赠同款1件');
 }

@@ -3,6 +3,7 @@
 // function of their own here and call it from seed().
 import type { Db } from './db.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
+import { seedComments, seedFavourites } from './seed-shop.ts';
 
 /** The seed's clock: 2026-01-01 00:00:00 China time, in Unix seconds. */
 export const SEED_TIME = Date.UTC(2025, 11, 31, 16, 0, 0) / 1000;
@@ -43,12 +44,49 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   { uid: 6, person: 5, type: '1', mobile: null, openid: 'sandbox-openid-wechat-6', realname: '微信用户', contract_status: '-1', avatar: 'avatar_1.png', level: 1, about: 'known only by a WeChat openid, no mobile bound' },
 ];
 
+/**
+ * Members with sales who fill the ranking and the teams: [uid, name, avatar, level, inviter uid,
+ * sales before the sandbox's orders in yuan]. Mobiles are 136000000 + two digits of the uid.
+ */
+export const TEAM_MEMBERS: readonly [number, string, string, number, number | null, number][] = [
+  [7, '刘芳', 'avatar_2.png', 4, 1, 68800],
+  [8, '孙伟', 'avatar_3.png', 3, 1, 52360],
+  [9, '周婷', 'avatar_4.png', 3, 1, 47120.5],
+  [10, '吴强', 'avatar_1.png', 2, 1, 39990],
+  [11, '郑丽', 'avatar_2.png', 2, 1, 31200],
+  [12, '冯超', 'avatar_3.png', 2, 1, 26680],
+  [13, '褚慧', 'avatar_4.png', 1, 1, 18950],
+  [14, '卫东', 'avatar_1.png', 1, 1, 15320],
+  [15, '蒋雪', 'avatar_2.png', 1, 1, 9860],
+  [16, '沈涛', 'avatar_3.png', 1, 1, 6540],
+  [17, '韩梅', 'avatar_4.png', 1, 1, 3280],
+  [18, '杨帆', 'avatar_1.png', 1, 1, 0],
+  [19, '朱琳', 'avatar_2.png', 3, 4, 58200],
+  [20, '秦岭', 'avatar_3.png', 2, 4, 28860],
+  [21, '尤佳', 'avatar_4.png', 2, 4, 21030],
+  [22, '许诺', 'avatar_1.png', 1, 4, 12600],
+  [23, '何苗', 'avatar_2.png', 1, 4, 4980],
+  [24, '吕博', 'avatar_3.png', 1, 4, 0],
+  [25, '施然', 'avatar_4.png', 2, 7, 24300],
+  [26, '张一鸣', 'avatar_1.png', 1, 7, 11880],
+  [27, '孔静', 'avatar_2.png', 1, 7, 7520],
+  [28, '曹阳', 'avatar_3.png', 1, 7, 2150],
+  [29, '严青', 'avatar_4.png', 1, null, 43500],
+  [30, '华明', 'avatar_1.png', 1, null, 1680],
+];
+
+/** Own sales of the demo accounts before the sandbox's orders, yuan. */
+const DEMO_SALES: Record<number, number> = { 1: 12860, 4: 36800 };
+
 export function seed(db: Db): void {
   seedLevels(db);
   seedAccounts(db);
+  seedTeamMembers(db);
   seedHelp(db);
   seedConfigTexts(db);
   seedCatalogue(db);
+  seedComments(db);
+  seedFavourites(db);
   seedShareItems(db);
   seedHomePage(db);
   seedNotices(db);
@@ -65,11 +103,36 @@ function seedLevels(db: Db): void {
   ].forEach(([id, title, short], i) => insert.run(id, title, short, i + 1));
 }
 
+function seedTeamMembers(db: Db): void {
+  const account = db.prepare(`
+    INSERT INTO accounts (id, person_id, type, mobile, token, token_time, path, realname, level_id, inviter_id, invite_time,
+                          history_sale_cents, regtime)
+    VALUES (@uid, @person, '1', @mobile, @token, @time, @path, @realname, @level, @inviter, @invited, @sales, @time)`);
+  for (const [uid, realname, avatar, level, inviter, sales] of TEAM_MEMBERS) {
+    const time = SEED_TIME - (40 - uid) * 86400;
+    const person = Number(db.prepare(`INSERT INTO persons (ctime) VALUES (?)`).run(time).lastInsertRowid);
+    account.run({
+      uid,
+      person,
+      mobile: `136000000${String(uid).padStart(2, '0')}`,
+      token: sandboxToken(uid),
+      time,
+      path: img(avatar),
+      realname,
+      level,
+      inviter,
+      invited: inviter === null ? 0 : time,
+      sales: Math.round(sales * 100),
+    });
+  }
+}
+
 function seedAccounts(db: Db): void {
   const person = db.prepare(`INSERT OR IGNORE INTO persons (id, ctime) VALUES (?, ?)`);
   const account = db.prepare(`
-    INSERT INTO accounts (id, person_id, type, mobile, openid, apple_openid, token, token_time, contract_status, path, realname, level_id, regtime)
-    VALUES (@uid, @person, @type, @mobile, @openid, @apple, @token, @time, @contract_status, @path, @realname, @level, @time)`);
+    INSERT INTO accounts (id, person_id, type, mobile, openid, apple_openid, token, token_time, contract_status, path, realname, level_id,
+                          history_sale_cents, regtime)
+    VALUES (@uid, @person, @type, @mobile, @openid, @apple, @token, @time, @contract_status, @path, @realname, @level, @sales, @time)`);
   for (const a of DEMO_ACCOUNTS) {
     person.run(a.person, SEED_TIME);
     account.run({
@@ -85,6 +148,7 @@ function seedAccounts(db: Db): void {
       path: img(a.avatar),
       realname: a.realname,
       level: a.level,
+      sales: Math.round((DEMO_SALES[a.uid] ?? 0) * 100),
     });
   }
 }

@@ -353,7 +353,8 @@ describe('long query strings', () => {
 describe('sandbox aids', () => {
   it('lists the seeded accounts with their tokens', async () => {
     const { accounts } = (await app.inject('/sandbox/accounts')).json();
-    expect(accounts.map((a: { uid: number }) => a.uid)).toEqual([1, 2, 3, 4, 5, 6]);
+    // the demo accounts, then the members who fill the ranking and the teams
+    expect(accounts.map((a: { uid: number }) => a.uid)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     expect(accounts[3]).toMatchObject({ uid: 4, type: '1', mobile: '13800000004', token: 'sandbox-token-4', other_uid: 5 });
     expect(accounts[5]).toMatchObject({ uid: 6, mobile: null, openid: 'sandbox-openid-wechat-6' });
   });

@@ -3,10 +3,12 @@
 //   /api/<area>/<action>          GET (query) or POST (form or JSON body merged over the query);
 //                                 always HTTP 200 with {status, data, info}; success is 200
 //   /upload/minapp/zizevuvav/*    the image folder, from sandbox/images/ (Range requests work)
+//   /upload/qrcode/...            QR codes of product pages and invitations (qrcodes.ts)
 //   /, /min/webmin/index.html     the built client's index.html (dist/), /assets/... and the rest of dist
 //   /sandbox/faults               fault injection for tests: GET lists, POST adds, DELETE clears
 //   /sandbox/accounts             dev aid: the seeded accounts with their tokens
 //   /sandbox/wechat/profiles      the provider profiles of the client's simulated WeChat/Apple sign-in
+//   /sandbox/wechat/shares        what the client's simulated WeChat was asked to share: POST, GET, DELETE
 //   /sandbox/outside/...          stand-ins for outside web pages (e-signature, promotion page)
 //   /sandbox/console              the operator's page; /sandbox/console/contract, /sandbox/messages
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -23,6 +25,7 @@ import { IMAGE_FOLDER } from './seed.ts';
 import { registerAids } from './aids.ts';
 import { registerConsole } from './console/index.ts';
 import { registerOutside } from './outside/index.ts';
+import { registerQrcodes } from './qrcodes.ts';
 
 export interface ServerOptions {
   /** SQLite file, created and seeded when absent or empty; ':memory:' for tests. */
@@ -204,6 +207,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     maxAge: '1h',
   });
 
+  registerQrcodes(app);
+
   // ---------------------------------------------------------------- the built client
 
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined;
@@ -252,7 +257,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   registerOutside(app, { now, notice });
   registerConsole(app, { now, notice });
-  registerAids(app);
+  registerAids(app, { now });
 
   app.get('/sandbox/accounts', async () => ({
     accounts: db

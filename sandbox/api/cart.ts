@@ -1,5 +1,5 @@
 // Area "cart": the account's shopping cart.
-import { jsonList } from '../db.ts';
+import { jsonList, yuan } from '../db.ts';
 import { ApiError, id, int, text, type ApiModule } from '../registry.ts';
 
 interface SkuRow {
@@ -11,17 +11,81 @@ interface SkuRow {
 /** The kind of entry the cart screens pass back on delete; the lists put only ordinary goods in. */
 const PLAIN_ENTRY = '1';
 
+interface CartRow {
+  id: number;
+  goodsid: number;
+  skuid: number;
+  type: string;
+  number: number;
+  title: string;
+  paramstr_str: string;
+  price_cents: number;
+  mktprice_cents: number;
+  stock: number;
+  path: string;
+}
+
 export const actions: ApiModule = {
+  /** The account's cart rows, the latest first, each with its specification's price and stock. */
+  index: {
+    login: true,
+    handler({ db, account }) {
+      const rows = db
+        .prepare(
+          `SELECT c.id, c.goodsid, c.skuid, c.type, c.number, p.title, s.paramstr_str, s.price_cents, s.mktprice_cents, s.stock,
+                  CASE WHEN s.path <> '' THEN s.path ELSE p.pic END AS path
+             FROM cart_items c JOIN products p ON p.id = c.goodsid JOIN product_skus s ON s.id = c.skuid
+            WHERE c.uid = ? ORDER BY c.id DESC`,
+        )
+        .all(account.id) as CartRow[];
+      return {
+        data: {
+          list: rows.map((r) => ({
+            id: r.id,
+            goodsid: r.goodsid,
+            skuid: r.skuid,
+            type: r.type,
+            title: r.title,
+            paramstr: r.paramstr_str,
+            price: yuan(r.price_cents),
+            mktprice: yuan(r.mktprice_cents),
+            number: r.number,
+            stock: r.stock,
+            path: r.path,
+          })),
+        },
+      };
+    },
+  },
+
   /**
    * `action` "add": `number` pieces of `goodsid` in specification `skuid` (its default one when
    * absent) into the cart, merged with the same product and specification; the cart may not hold
-   * more than the stock. `action` "delete": `goodsid` is the JSON list of {id (goodsid), skuid, type}
-   * of the rows to remove.
+   * more than the stock. `action` "change": the row of `goodsid` and `skuid` (and `type`, default
+   * "1") gets the quantity `number`, from 1 up to the stock. `action` "delete": `goodsid` is the
+   * JSON list of {id (goodsid), skuid, type} of the rows to remove.
    */
   op: {
     login: true,
     handler({ db, params, account, now }) {
       const action = text(params, 'action');
+      if (action === 'change') {
+        const goodsid = id(params, 'goodsid');
+        const skuid = id(params, 'skuid');
+        const type = text(params, 'type') || PLAIN_ENTRY;
+        const row = db
+          .prepare(
+            `SELECT c.id, s.stock FROM cart_items c JOIN product_skus s ON s.id = c.skuid
+              WHERE c.uid = ? AND c.goodsid = ? AND c.skuid = ? AND c.type = ?`,
+          )
+          .get(account.id, goodsid, skuid, type) as { id: number; stock: number } | undefined;
+        if (!row) throw new ApiError(404, '购物车中没有该商品');
+        const number = int(params, 'number', 0);
+        if (number < 1) throw new ApiError(400, '商品数量不能少于1件');
+        if (number > row.stock) throw new ApiError(400, row.stock > 0 ? `库存不足，最多可购买${row.stock}件` : '库存不足');
+        db.prepare(`UPDATE cart_items SET number = ? WHERE id = ?`).run(number, row.id);
+        return { data: { number }, info: '修改成功' };
+      }
       if (action === 'delete') {
         const rows = jsonList<unknown>(text(params, 'goodsid')).flatMap((r) => {
           if (typeof r !== 'object' || r === null) return [];

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { api, freshServer, loginOf } from '../testing.ts';
 import { SEED_TIME } from '../seed.ts';
-import { CARD_ONLY_PRODUCT_IDS, OFF_SHELF_PRODUCT_ID, SOLD_OUT_PRODUCT_IDS } from '../seed-catalogue.ts';
+import { CARD_ONLY_PRODUCT_IDS, NO_SKU_PRODUCT_ID, OFF_SHELF_PRODUCT_ID, SOLD_OUT_PRODUCT_IDS } from '../seed-catalogue.ts';
 
 let app: FastifyInstance;
 let clock = SEED_TIME;
@@ -77,7 +77,7 @@ describe('goods/index', () => {
     }
     expect(items.some((i) => i.deliverPrice.deliver === '0.00')).toBe(true);
     expect(items.some((i) => Number(i.deliverPrice.deliver) > 0)).toBe(true);
-    expect(items.filter((i) => i.stock === 0).map((i) => i.id)).toEqual(SOLD_OUT_PRODUCT_IDS);
+    expect(items.filter((i) => i.stock === 0).map((i) => i.id)).toEqual([...SOLD_OUT_PRODUCT_IDS, NO_SKU_PRODUCT_ID].sort((a, b) => a - b));
     for (const pic of new Set(items.map((i) => i.pic))) expect(await pngSize(pic)).toEqual([400, 400]);
   });
 
@@ -91,12 +91,17 @@ describe('goods/index', () => {
     }[];
     for (const item of items) {
       const own = skus.filter((s) => s.goodsid === item.id);
+      if (item.id === NO_SKU_PRODUCT_ID) {
+        expect(own).toEqual([]);
+        expect(item).toMatchObject({ skuid: 0, stock: 0 });
+        continue;
+      }
       expect(own[0].id).toBe(item.skuid);
       expect(Math.round(Number(item.price) * 100)).toBe(own[0].price_cents);
       expect(item.stock).toBe(own.reduce((n, s) => n + s.stock, 0));
     }
     // several products offer a choice of specifications, with pictures and description blocks for their detail
-    expect(new Set(skus.map((s) => s.goodsid)).size).toBe(51);
+    expect(new Set(skus.map((s) => s.goodsid)).size).toBe(50);
     expect(skus.length).toBeGreaterThan(90);
     const blocks = app.db.prepare(`SELECT count(DISTINCT goodsid) FROM product_contents`).pluck().get();
     expect(blocks).toBe(51);

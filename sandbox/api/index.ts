@@ -10,6 +10,7 @@ import { actions as login } from './login.ts';
 import { actions as notice } from './notice.ts';
 import { actions as page } from './page.ts';
 import { actions as ucenter } from './ucenter.ts';
+import { actions as user } from './user.ts';
 import { actions as welcome } from './welcome.ts';
 
 export const areas: Record<string, ApiModule> = {
@@ -22,5 +23,6 @@ export const areas: Record<string, ApiModule> = {
   notice,
   page,
   ucenter,
+  user,
   welcome,
 };

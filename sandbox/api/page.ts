@@ -1,6 +1,7 @@
-// Area "page": assembled pages (the home page's banners and video).
-import { setting } from '../db.ts';
-import { text, type ApiModule } from '../registry.ts';
+// Area "page": assembled pages (the home page's banners and video, the ranking).
+import { setting, yuan } from '../db.ts';
+import { ApiError, paging, text, type ApiModule } from '../registry.ts';
+import { rankOf, rankingPage, type RankRow } from '../sales.ts';
 import { originOf } from '../web.ts';
 
 interface BannerRow {
@@ -17,7 +18,28 @@ export interface HomeVideo {
   name: string;
 }
 
+/** The only ranking there is: members by their own sales. */
+const SALES_RANKING = '1';
+
+const rankEntry = (r: RankRow) => ({ uid: r.uid, sort: r.sort, pic: r.pic, realname: r.realname, achievement: yuan(r.cents) });
+/** The own entry of a caller who is signed out or not ranked: an empty uid. */
+const NO_ENTRY = { uid: '', sort: '', pic: '', realname: '', achievement: '' };
+
 export const actions: ApiModule = {
+  /**
+   * The sales ranking of `type` 1, paged: {rank: rows {uid, sort, pic, realname, achievement}, self}.
+   * self is the caller's own row, or an entry with an empty uid when signed out or not ranked.
+   */
+  rank: {
+    login: false,
+    handler({ db, params, account }) {
+      if ((text(params, 'type') || SALES_RANKING) !== SALES_RANKING) throw new ApiError(400, '排行榜类型错误');
+      const { pagesize, offset } = paging(params);
+      const own = account ? rankOf(db, account.id) : undefined;
+      return { data: { rank: rankingPage(db, pagesize, offset).map(rankEntry), self: own ? rankEntry(own) : NO_ENTRY } };
+    },
+  },
+
   /**
    * The home page of `user_type` (default "1"): {banner: {rows}, videoinfo, ...the page_first
    * setting's members}. An h5link stored as a path ("/sandbox/...") goes out absolute on the

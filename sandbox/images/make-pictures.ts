@@ -2,6 +2,7 @@
 // drawings) and renders them to PNG with the machine's Chromium. The PNGs are committed; run this
 // only to remake them:
 //   node --import tsx sandbox/images/make-pictures.ts
+//   node --import tsx sandbox/images/make-pictures.ts rank.png top01.png   (only these)
 // CHROMIUM_PATH picks another Chromium (default /usr/bin/chromium). make-images.ts draws the rest.
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
@@ -338,6 +339,85 @@ const TAB_SHAPES: Record<string, (stroke: string, fill: string) => string> = {
 const tab = (shape: string, selected: boolean) =>
   svg(48, 48, TAB_SHAPES[shape](selected ? THEME : '#666666', selected ? 'rgba(204,151,86,0.2)' : 'none'));
 
+// ---------------------------------------------------------------- product detail, comments, ranking, favourites, cart
+
+const star = (cx: number, cy: number, r: number) => {
+  const pts = Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const d = i % 2 === 0 ? r : r * 0.45;
+    return `${(cx + d * Math.cos(a)).toFixed(2)},${(cy + d * Math.sin(a)).toFixed(2)}`;
+  });
+  return `M${pts.join(' L')} Z`;
+};
+
+const STAR_LIT = svg(40, 40, `<path d="${star(20, 21, 18)}" fill="#F5A623" stroke="#F5A623" stroke-width="2" stroke-linejoin="round"/>`);
+const STAR_UNLIT = svg(40, 40, `<path d="${star(20, 21, 18)}" fill="#E5E5E5" stroke="#E5E5E5" stroke-width="2" stroke-linejoin="round"/>`);
+const SAVE = svg(48, 48, `<path d="${star(24, 25, 19)}" ${outline('#666666')}/>`);
+const SAVE_CHOICE = svg(48, 48, `<path d="${star(24, 25, 19)}" fill="#E4393C" stroke="#E4393C" stroke-width="3" stroke-linejoin="round"/>`);
+const SHARE_MARK = svg(
+  40,
+  40,
+  `<circle cx="29" cy="10" r="5" ${outline(THEME)}/><circle cx="11" cy="20" r="5" ${outline(THEME)}/><circle cx="29" cy="30" r="5" ${outline(THEME)}/>
+<path d="M15.5 17.5 L24.5 12.5 M15.5 22.5 L24.5 27.5" ${outline(THEME)}/>`,
+);
+const SHARE_POSTER = svg(
+  100,
+  100,
+  `<circle cx="50" cy="50" r="48" fill="${THEME}"/><rect x="28" y="24" width="44" height="54" rx="4" fill="#FFFFFF"/>
+<rect x="33" y="29" width="34" height="26" rx="2" fill="${THEME_LIGHT}"/><path d="M33 55 L44 42 L52 50 L58 44 L67 55 Z" fill="${THEME}"/>
+<path d="M34 62 H60 M34 69 H52" stroke="${THEME_DARK}" stroke-width="3" stroke-linecap="round"/><rect x="58" y="62" width="9" height="9" fill="${THEME_DARK}"/>`,
+);
+
+/** An empty-list picture: a soft backdrop and a drawing in the middle. */
+const emptyPicture = (inner: string) =>
+  svg(
+    300,
+    240,
+    `<ellipse cx="150" cy="214" rx="100" ry="12" fill="#000000" opacity="0.06"/><circle cx="70" cy="70" r="30" fill="${THEME_LIGHT}"/><circle cx="240" cy="160" r="18" fill="#F6EBDA"/>${inner}`,
+  );
+const COMMENT_EMPTY = emptyPicture(
+  `<path d="M86 60 H214 Q230 60 230 76 V150 Q230 166 214 166 H140 L108 192 V166 H86 Q70 166 70 150 V76 Q70 60 86 60 Z" fill="#FFFFFF" stroke="#E6D3B5" stroke-width="4"/>
+<g fill="${THEME}">${[110, 150, 190].map((x) => `<circle cx="${x}" cy="113" r="9"/>`).join('')}</g>`,
+);
+const FAVOURITES_EMPTY = emptyPicture(
+  `<rect x="90" y="52" width="120" height="150" rx="10" fill="#FFFFFF" stroke="#E6D3B5" stroke-width="4"/>
+<path d="${star(150, 118, 40)}" fill="${THEME_LIGHT}" stroke="${THEME}" stroke-width="4" stroke-linejoin="round"/><path d="M112 176 H188" stroke="#E0CFB2" stroke-width="6" stroke-linecap="round"/>`,
+);
+const CART_EMPTY = emptyPicture(
+  `<path d="M62 62 H88 L108 156 H210 L230 86 H98" fill="#FFFFFF" stroke="${THEME}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>
+<circle cx="122" cy="186" r="12" fill="${THEME}"/><circle cx="196" cy="186" r="12" fill="${THEME}"/><path d="M140 112 H186" stroke="#E0CFB2" stroke-width="6" stroke-linecap="round"/>`,
+);
+const TICK_OFF = svg(40, 40, `<circle cx="20" cy="20" r="16" fill="#FFFFFF" stroke="#CCCCCC" stroke-width="2.5"/>`);
+const TICK_ON = svg(40, 40, `<circle cx="20" cy="20" r="17" fill="${THEME}"/><path d="M12 20 L18 26 L29 14" ${outline('#FFFFFF')}/>`);
+
+const trophy = (color: string) =>
+  `<path d="M14 8 H34 V20 Q34 32 24 32 Q14 32 14 20 Z" fill="${color}"/><path d="M14 12 H7 Q7 24 16 25 M34 12 H41 Q41 24 32 25" fill="none" stroke="${color}" stroke-width="3"/>
+<rect x="21" y="31" width="6" height="7" fill="${color}"/><rect x="14" y="38" width="20" height="5" rx="2" fill="${color}"/>`;
+const RANK_HEADING = svg(48, 48, trophy(THEME));
+const RANK_MARK = svg(48, 48, `<circle cx="24" cy="24" r="23" fill="#FFF3D6"/><g transform="translate(0 1)">${trophy('#E4A23A')}</g>`);
+const RANK_CARD = svg(
+  690,
+  240,
+  `<defs>${gradient('rk', ['#E2B878', THEME, '#B9823F'])}</defs><rect width="690" height="240" rx="20" fill="url(#rk)"/>
+<circle cx="600" cy="30" r="120" fill="#FFFFFF" opacity="0.10"/><circle cx="60" cy="230" r="90" fill="#FFFFFF" opacity="0.08"/>
+<g transform="translate(560 110) scale(2.2)" opacity="0.25">${trophy('#FFFFFF')}</g>`,
+);
+const MEDAL_COLOURS = [
+  ['#F7C948', '#D99A1E'],
+  ['#D9DEE4', '#A4ADB8'],
+  ['#E8A66F', '#B8703A'],
+];
+const medal = (place: number) => {
+  const [face, edge] = MEDAL_COLOURS[place - 1];
+  return svg(
+    56,
+    64,
+    `<path d="M16 2 L24 22 L32 22 L40 2 Z" fill="#E4393C"/><path d="M24 22 L28 12 L32 22 Z" fill="#B52B2E"/>
+<circle cx="28" cy="40" r="21" fill="${edge}"/><circle cx="28" cy="40" r="17" fill="${face}"/>
+<text x="28" y="47" text-anchor="middle" font-family="Arial, Helvetica, sans-serif" font-size="20" font-weight="700" fill="#FFFFFF">${place}</text>`,
+  );
+};
+
 // ---------------------------------------------------------------- the list
 
 const pictures: Record<string, Picture> = {};
@@ -365,7 +445,27 @@ Object.assign(pictures, {
   '-e-home_icon_shoppingchoice.png': tab('shopping', true),
   'home_iocn_mine.png': tab('mine', false),
   'home_icon_minechoice.png': tab('mine', true),
+  '-e-mine_oder_evaluate.png': STAR_LIT,
+  '-e-mine_oder_evaluated.png': STAR_UNLIT,
+  'home_prodetial_share.png': SHARE_MARK,
+  'home_prodetial_save.png': SAVE,
+  'home_prodetial_savechoice.png': SAVE_CHOICE,
+  'shre_wechart.png': WECHAT,
+  'share_pic.png': SHARE_POSTER,
+  'comment_pic.png': COMMENT_EMPTY,
+  'zanwushoucang.png': FAVOURITES_EMPTY,
+  'shoppingcar_nooder.png': CART_EMPTY,
+  'shoppingcar_choice.png': TICK_OFF,
+  'shoppingcar_choiced.png': TICK_ON,
+  'rank.png': RANK_MARK,
+  'rank01.png': RANK_HEADING,
+  'rank02.png': RANK_CARD,
+  'top01.png': medal(1),
+  'top02.png': medal(2),
+  'top03.png': medal(3),
 });
+// file names on the command line remake only those
+const only = process.argv.slice(2);
 
 const dir = dirname(fileURLToPath(import.meta.url));
 const browser = await chromium.launch({
@@ -375,6 +475,7 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const [name, { w, h, body }] of Object.entries(pictures)) {
+    if (only.length > 0 && !only.includes(name)) continue;
     await page.setViewportSize({ width: w, height: h });
     await page.setContent(
       `<!DOCTYPE html><html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="display:block">${body}</svg></body></html>`,

@@ -1,0 +1,69 @@
+// Area "user": the member centre and the user's own records.
+import { yuan, type AccountRow, type Db } from '../db.ts';
+import { dayStart } from '../records.ts';
+import type { ApiModule } from '../registry.ts';
+import { inviteQrcode } from '../qrcodes.ts';
+import { teamFigures } from '../sales.ts';
+
+const GENDERS: Record<number, string> = { 1: '男', 2: '女' };
+const TYPE_NAMES: Record<string, string> = { '1': '会员', '2': '合作端' };
+
+/** `user_info`: the profile members that the member centre, profile, binding and poster pages read. */
+export function userInfo(db: Db, a: AccountRow) {
+  const level = a.level_id === null ? undefined : (db.prepare(`SELECT title FROM member_levels WHERE id = ?`).pluck().get(a.level_id) as string | undefined);
+  return {
+    uid: a.id,
+    type: a.type,
+    typestr: TYPE_NAMES[a.type],
+    realname: a.realname,
+    nickname: a.realname,
+    pic: a.path,
+    path: a.path,
+    mobile: a.mobile ?? '',
+    gender: a.gender,
+    genderstr: GENDERS[a.gender] ?? '',
+    wx: a.wx,
+    qq: a.qq,
+    level_id: a.level_id ?? 0,
+    level_name: level ?? '',
+    auth_status: a.auth_status,
+    contract_status: Number(a.contract_status),
+  };
+}
+
+function orderCounts(db: Db, uid: number) {
+  const count = (where: string) => db.prepare(`SELECT count(*) FROM orders WHERE uid = ? AND deleted = 0 AND ${where}`).pluck().get(uid) as number;
+  return {
+    no_pay: count('status = 1'),
+    no_send: count('status = 2'),
+    no_receipt: count('status = 3'),
+    no_iscomment: count('status = 4 AND iscomment = 0'),
+    // requests still being handled
+    refund: db.prepare(`SELECT count(*) FROM refunds WHERE uid = ? AND deleted = 0 AND status IN ('0', '1', '2', '3')`).pluck().get(uid) as number,
+  };
+}
+
+function earnings(db: Db, uid: number, now: number) {
+  const sum = (since: number) =>
+    db.prepare(`SELECT COALESCE(SUM(amount_cents), 0) FROM incomes WHERE uid = ? AND status IN (0, 1) AND ctime >= ?`).pluck().get(uid, since) as number;
+  return { money_today: yuan(sum(dayStart(now))), money_all: yuan(sum(0)) };
+}
+
+export const actions: ApiModule = {
+  /** The member-centre record: {user_info, team, order, money, qrcode}. */
+  centre: {
+    login: true,
+    handler({ db, account, now }) {
+      const team = teamFigures(db, account.id);
+      return {
+        data: {
+          user_info: userInfo(db, account),
+          team: { person_sale: yuan(team.person), invitenum: team.invited, team_sale: yuan(team.team) },
+          order: orderCounts(db, account.id),
+          money: earnings(db, account.id, now()),
+          qrcode: inviteQrcode(account.id),
+        },
+      };
+    },
+  },
+};
