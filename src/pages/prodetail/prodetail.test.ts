@@ -1,0 +1,197 @@
+// @vitest-environment jsdom
+// The description is sanitised by DOMPurify, which needs jsdom.
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import type { Component } from 'vue';
+import type { FakePlatform } from '@/platform/fake';
+import { installFakeWechat } from '@/platform/wechat/fake';
+import { mountPage } from '@/pages/login/pageHarness';
+import { setupFakeServices } from '@/wNetLib/testing';
+import ProdetailApp from './prodetailapp.vue';
+import Prodetail from './prodetail.vue';
+
+let fake: FakePlatform;
+let wrapper: VueWrapper;
+
+const MEMBER = { uid: '12', token: 't12', sftype: '1' };
+const product = {
+  id: 3,
+  title: '椴树蜂蜜',
+  descr: '东北林区的蜜',
+  price: '98.00',
+  mktprice: '133.00',
+  total_stock: 11,
+  salenum: 149,
+  fav: 0,
+  pics: '/p/1.png,/p/2.png,/p/3.png',
+  videoinfo: { video_path: '/v/3.mp4' },
+  deliverPrice: { deliver: '8.00' },
+  give_str: '满199送蜂蜜勺',
+  gift_list: [{ titlelist: ['礼袋', '木勺'], givegoods: [{ path: '/g/1.png', title: '礼袋', price: '5.00', mktprice: '9.00' }] }],
+  skus: [
+    { id: 31, goodsid: 3, path: '/s/31.png', price: '98.00', stock: 2, title_str: '500g', paramstr_str: '规格:500g' },
+    { id: 33, goodsid: 3, path: '/s/33.png', price: '30.00', stock: 9, title_str: '试吃装', paramstr_str: '规格:试吃装' },
+  ],
+  contents: Array.from({ length: 50 }, (_, i) => ({ content: `<p><img src="/d/${i}.png" width="750" height="900"></p>` })),
+};
+const comments = {
+  list: [
+    { path: '/a/1.png', uname: '李', star: 3, createtime: '2024-05-01', content: '好喝', album: ['/c/1.png', '/c/2.png'], guide: '规格:500g' },
+    { path: '/a/2.png', uname: '王', star: 5, createtime: '2024-05-02', content: '回购', album: [], guide: '' },
+  ],
+  total: 37,
+};
+
+async function open(page: Component, storage: Record<string, string>, reply: unknown = product, route = '/pages/prodetail/prodetailapp') {
+  ({ fake } = setupFakeServices({ stack: ['/pages/index/index', `${route}?id=3`], storage }));
+  installFakeWechat();
+  ({ wrapper } = mountPage(page, route, { id: '3' }));
+  fake.http.only('goods/details').respond({ status: 200, data: reply });
+  fake.http.only('cart/cartNums').respond({ status: 200, data: { nums: 4 } });
+  fake.http.only('goods/commentList').respond({ status: 200, data: comments });
+  await flushPromises();
+}
+
+afterEach(() => wrapper?.unmount());
+
+describe('product detail in the app', () => {
+  it('puts the video first, counts it, and fetches only the pictures beside the slide on show', async () => {
+    await open(ProdetailApp, MEMBER);
+    expect(wrapper.find('.carousel__count').text()).toBe('1/4');
+    expect(wrapper.find('video').attributes()).toMatchObject({ src: '/v/3.mp4', preload: 'none' });
+    expect(wrapper.findAll('.carousel__pic img').map((i) => i.attributes('src'))).toEqual(['/p/1.png', undefined, '/p/3.png']);
+  });
+
+  it('shows prices, facts, offers and the chosen specification', async () => {
+    await open(ProdetailApp, MEMBER);
+    expect(wrapper.find('.summary__price').text()).toBe('￥98.00');
+    expect(wrapper.find('s.summary__mkt').text()).toBe('￥133.00');
+    const rows = wrapper.findAll('.facts__row').map((r) => r.text());
+    expect(rows).toEqual(['库存11', '发货快递:￥8.00149人已付款', '促销赠品礼袋,木勺', '满赠满199送蜂蜜勺', '选择请选择规格分类']);
+  });
+
+  it('hides the offer rows without offers', async () => {
+    await open(ProdetailApp, MEMBER, { ...product, give_str: '', gift_list: [] });
+    expect(wrapper.findAll('.facts__label').map((l) => l.text())).toEqual(['库存', '发货', '选择']);
+    expect(wrapper.find('.gifts').exists()).toBe(false);
+  });
+
+  it('the gift row opens the gift popup over the dimming layer, which closes it', async () => {
+    await open(ProdetailApp, MEMBER);
+    await wrapper.findAll('.facts__row--tap')[0].trigger('click');
+    expect(wrapper.find('.gifts').text()).toContain('礼袋￥5.00￥9.00');
+    await wrapper.find('.detail__dim').trigger('click');
+    expect(wrapper.find('.detail__dim').exists()).toBe(false);
+    expect(wrapper.find('.gifts').isVisible()).toBe(false);
+  });
+
+  it('the sheet shows the current specification, its own quantity, and adds that quantity to the cart', async () => {
+    await open(ProdetailApp, MEMBER);
+    await wrapper.find('.bar__add').trigger('click');
+    const sheet = () => wrapper.find('.sheet');
+    expect(sheet().find('.sheet__price').text()).toBe('￥98.00');
+    await sheet().findAll('.chip')[1].trigger('click');
+    expect(sheet().find('.chip.is-on').text()).toBe('试吃装');
+    expect(sheet().text()).toContain('库存 9件');
+    expect(sheet().text()).toContain('已选 规格:试吃装');
+    await sheet().find('[aria-label="增加"]').trigger('click');
+    expect(sheet().find('.qty__value').text()).toBe('2');
+    await sheet().find('.sheet__ok').trigger('click');
+    expect(fake.http.only('cart/op').params).toMatchObject({ number: 2, goodsid: '3', skuid: '33' });
+    expect(wrapper.findAll('.facts__row').at(-1)?.text()).toBe('选择规格:试吃装');
+  });
+
+  it('the badge shows the cart number; the favourite picture follows the toggle', async () => {
+    await open(ProdetailApp, MEMBER);
+    expect(wrapper.find('.bar__badge').text()).toBe('4');
+    const fav = () => wrapper.find('.bar__icon--fav img').attributes('src');
+    expect(fav()).toMatch(/\/upload\/minapp\/zizevuvav\/home_prodetial_save\.png$/);
+    await wrapper.find('.bar__icon--fav').trigger('click');
+    fake.http.only('goods/fav').respond({ status: 200, data: {} });
+    await flushPromises();
+    expect(fav()).toMatch(/home_prodetial_savechoice\.png$/);
+  });
+
+  it('draws the first comments with lit and unlit star pictures and links to all of them', async () => {
+    await open(ProdetailApp, MEMBER);
+    const first = wrapper.findAll('.comment')[0];
+    expect(first.findAll('.comment__mark img').map((i) => i.attributes('src')?.replace(/.*\//, ''))).toEqual([
+      '-e-mine_oder_evaluate.png',
+      '-e-mine_oder_evaluate.png',
+      '-e-mine_oder_evaluate.png',
+      '-e-mine_oder_evaluated.png',
+      '-e-mine_oder_evaluated.png',
+    ]);
+    expect(first.find('.comment__guide').text()).toBe('规格:500g');
+    expect(wrapper.findAll('.comment')[1].find('.comment__album').exists()).toBe(false);
+    const all = wrapper.find('.comments__all');
+    expect(all.text()).toBe('共37条评论');
+    await all.trigger('click');
+    expect(fake.nav.top()).toEqual({ route: '/pages/prodetail/comment', query: { id: '3' } });
+  });
+
+  it('keeps every description picture waiting until it nears the screen', async () => {
+    await open(ProdetailApp, MEMBER);
+    const pics = wrapper.findAll('.description__block img');
+    expect(pics).toHaveLength(50);
+    expect(pics.filter((p) => p.attributes('loading') !== 'lazy')).toEqual([]);
+    expect(pics[0].attributes('width')).toBeUndefined();
+  });
+
+  it('a product without pictures, specifications or postage draws and offers nothing to buy', async () => {
+    await open(ProdetailApp, MEMBER, { id: 9, title: '待上架', pics: '', skus: [] });
+    expect(wrapper.find('.carousel__empty').exists()).toBe(true);
+    expect(wrapper.find('.carousel__count').exists()).toBe(false);
+    expect(wrapper.find('.facts__row:nth-child(2)').text()).toBe('发货快递:免运费');
+    expect(wrapper.find('.bar__add').attributes('disabled')).toBeDefined();
+    expect(wrapper.find('.bar__buy').attributes('disabled')).toBeDefined();
+  });
+
+  it('a partner with a member account sees the switch bar and no purchase bar', async () => {
+    await open(ProdetailApp, { uid: '10', token: 'tk10', sftype: '2' });
+    expect(wrapper.find('.bar').exists()).toBe(false);
+    fake.http.only('ucenter/loginInfo').respond({
+      status: 200,
+      data: { current: { uid: 10, token: 'tk10', type: 2 }, other: { uid: 9, token: 'tk9', type: 1 } },
+    });
+    await flushPromises();
+    expect(wrapper.find('.switch__text').text()).toBe('合作端账户暂不支持购买，如需购买请前往个人账户');
+    await wrapper.find('.switch__go').trigger('click');
+    expect(fake.dialog.openModal()?.options.message).toBe('确认切换会员账号?');
+    await wrapper.find('.switch__close').trigger('click');
+    expect(wrapper.find('.switch').exists()).toBe(false);
+  });
+
+  it('the share control opens the share sheet once the user is known', async () => {
+    await open(ProdetailApp, MEMBER);
+    expect(wrapper.find('.summary__share img').attributes('src')).toBe('/static/img/fxyjicon.png');
+    await wrapper.find('.summary__share').trigger('click');
+    fake.http.only('user/centre').respond({ status: 200, data: { user_info: { realname: '王' } } });
+    await flushPromises();
+    expect(wrapper.findAll('.share button').map((b) => b.text())).toEqual(['微信', '生成海报', '取消']);
+  });
+});
+
+describe('product detail from a shared link', () => {
+  it('shows pictures only, counts them, and fetches the first at once', async () => {
+    await open(Prodetail, MEMBER, product, '/pages/prodetail/prodetail');
+    expect(wrapper.find('video').exists()).toBe(false);
+    expect(wrapper.find('.carousel__count').text()).toBe('1/3');
+    expect(wrapper.find('.carousel__pic img').attributes()).toMatchObject({ src: '/p/1.png', loading: 'eager', fetchpriority: 'high' });
+    expect(wrapper.find('.summary__share img').attributes('src')).toMatch(/home_prodetial_share\.png$/);
+  });
+
+  it('draws the comments with the comment list\'s marks', async () => {
+    await open(Prodetail, MEMBER, product, '/pages/prodetail/prodetail');
+    expect(wrapper.findAll('.comments .star')).toHaveLength(10);
+    expect(wrapper.findAll('.comments .star.is-lit')).toHaveLength(8);
+    expect(wrapper.find('.comment__mark').exists()).toBe(false);
+  });
+
+  it('"立即购买" on a product with one specification opens the sheet instead of buying', async () => {
+    await open(Prodetail, MEMBER, { ...product, skus: [product.skus[0]] }, '/pages/prodetail/prodetail');
+    await wrapper.find('.bar__buy').trigger('click');
+    expect(fake.nav.top()?.route).toBe('/pages/prodetail/prodetail');
+    expect(wrapper.find('.sheet').isVisible()).toBe(true);
+  });
+});
