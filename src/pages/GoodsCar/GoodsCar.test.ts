@@ -50,7 +50,7 @@ describe('cart page', () => {
     expect(text('.cart-top__title')).toBe('购物车');
     expect(text('.cart-top__count')).toBe('共0件商品');
     expect(wrapper.find('.cart-empty').isVisible()).toBe(true);
-    expect(wrapper.find('.cart-empty img').attributes('src')).toBe('/static/img/shoppingcar_nooder.png');
+    expect(wrapper.find('.cart-empty img').attributes('src')).toBe('/upload/minapp/zizevuvav/shoppingcar_nooder.png');
     expect(text('.cart-empty__text')).toBe('还没有加入任何商品哦~');
     expect(text('.cart-foot__sum')).toBe('合计:￥0');
     expect(text('.cart-foot__go')).toBe('结算');
@@ -68,7 +68,7 @@ describe('cart page', () => {
     expect(items.map((i) => i.find('.cart-item__spec').exists())).toEqual([true, false]);
     expect(items.map((i) => i.find('.cart-item__price').text())).toEqual(['￥19.90', '￥9.9']);
     expect(items.map((i) => i.find('.cart-item__number').text())).toEqual(['2', '1']);
-    expect(ticks()).toEqual(['/static/img/shoppingcar_choice.png', '/static/img/shoppingcar_choice.png']);
+    expect(ticks()).toEqual(['/upload/minapp/zizevuvav/shoppingcar_choice.png', '/upload/minapp/zizevuvav/shoppingcar_choice.png']);
   });
 
   it('the tick, the steppers and the number act on their own and never open the product', async () => {
@@ -79,7 +79,7 @@ describe('cart page', () => {
     await first.findAll('.cart-item__step')[1].trigger('click');
     await first.find('.cart-item__number').trigger('click');
     expect(fake.nav.top()?.route).toBe(CART);
-    expect(ticks()[0]).toBe('/static/img/shoppingcar_choiced.png');
+    expect(ticks()[0]).toBe('/upload/minapp/zizevuvav/shoppingcar_choiced.png');
     expect(first.find('.cart-item__number').text()).toBe('3');
     expect(text('.cart-foot__price')).toBe('￥59.7');
     expect(text('.cart-foot__go')).toBe('结算(3)');
@@ -92,8 +92,8 @@ describe('cart page', () => {
     await mountCart();
     await answer([honey, tea]);
     await wrapper.find('.cart-foot__all').trigger('click');
-    expect(ticks()).toEqual(['/static/img/shoppingcar_choiced.png', '/static/img/shoppingcar_choiced.png']);
-    expect(wrapper.find('.cart-foot__all img').attributes('src')).toBe('/static/img/shoppingcar_choiced.png');
+    expect(ticks()).toEqual(['/upload/minapp/zizevuvav/shoppingcar_choiced.png', '/upload/minapp/zizevuvav/shoppingcar_choiced.png']);
+    expect(wrapper.find('.cart-foot__all img').attributes('src')).toBe('/upload/minapp/zizevuvav/shoppingcar_choiced.png');
     expect(text('.cart-foot__price')).toBe('￥49.7');
     await wrapper.findAll('.cart-item')[1].findAll('.cart-item__step')[0].trigger('click');
     await wrapper.find('.cart-foot__go').trigger('click');

@@ -1,5 +1,6 @@
 // Plain rules of the cart: rows of a reply, totals, the quantity steps and the two lists the cart
 // sends on (deletion, checkout). No DOM, no services.
+import { remoteImageUrl } from '@/config';
 import { formatCents, parseCents, sumCents, timesCents } from '@/utils/money';
 
 export const HOME_ROUTE = '/pages/index/index';
@@ -9,12 +10,14 @@ export const DELETE_TITLE = '确定删除购物车中的这些商品?';
 export const NOTHING_TO_DELETE = '请选择要删除的商品!';
 export const NOTHING_TO_BUY = '请选择商品！';
 
-/** The tick marks and the empty-cart picture. */
-export const CART_IMAGES = {
-  unticked: '/static/img/shoppingcar_choice.png',
-  ticked: '/static/img/shoppingcar_choiced.png',
-  empty: '/static/img/shoppingcar_nooder.png',
-} as const;
+/** The tick marks and the empty-cart picture, files of the backend's image folder. */
+export function cartImages(): { unticked: string; ticked: string; empty: string } {
+  return {
+    unticked: remoteImageUrl('shoppingcar_choice.png'),
+    ticked: remoteImageUrl('shoppingcar_choiced.png'),
+    empty: remoteImageUrl('shoppingcar_nooder.png'),
+  };
+}
 
 /** One row of `cart/index`: texts after the reply conversion, plus the screen's tick. */
 export interface CartRow {
