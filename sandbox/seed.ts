@@ -76,7 +76,7 @@ export const TEAM_MEMBERS: readonly [number, string, string, number, number | nu
 ];
 
 /** Own sales of the demo accounts before the sandbox's orders, yuan. */
-const DEMO_SALES: Record<number, number> = { 1: 12860, 4: 36800 };
+export const DEMO_SALES: Record<number, number> = { 1: 12860, 4: 36800 };
 
 export function seed(db: Db): void {
   seedLevels(db);
