@@ -111,6 +111,16 @@ describe('sharing directly', () => {
     ]);
   });
 
+  it.each([
+    ['an address of the backend, with the web host', '/upload/minapp/zizevuvav/goods_jar_1.png', 'https://mall.test/upload/minapp/zizevuvav/goods_jar_1.png'],
+    ['a full address, as it is', 'https://img.test/a.png', 'https://img.test/a.png'],
+  ])('hands WeChat %s', async (_n, imageUrl, sent) => {
+    await root.wshare.nShareWeChart({ title: 't', path: '/p', imageUrl });
+    expect(wx.lastShare()?.imageUrl).toBe(sent);
+    await root.wshare.nShareWeChart({ title: 't', path: '/p', imageUrl, type: '0' });
+    expect(wx.lastShare()?.imageUrl).toBe(sent);
+  });
+
   it.each<[string, ShareRecord['type'], string]>([
     ['"0"', '0', 'webpage'],
     ['0', 0, 'webpage'],

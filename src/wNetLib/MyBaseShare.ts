@@ -4,6 +4,11 @@ import type { ShareScene, WechatShareContent } from '@/platform/wechat/types';
 import { baseConfig } from './baseConfig';
 import { DialogBridge } from './bridges';
 
+/** WeChat loads the picture itself, outside the app: an address of the backend's own ("/upload/...") needs the web host. */
+function absolutePicture(address: string): string {
+  return address.startsWith('/') && !address.startsWith('//') ? config.webHost + address : address;
+}
+
 /** A share as the calling page builds it. */
 export interface ShareRecord {
   title: string;
@@ -43,7 +48,7 @@ export const WechatBridge = {
 /** What the platform share gets for a record shared directly. */
 export function shareContent(record: ShareRecord): WechatShareContent {
   const scene = record.scene === SCENE_TIMELINE ? SCENE_TIMELINE : SCENE_CHAT;
-  const imageUrl = record.imageUrl || remoteImageUrl('logo.png');
+  const imageUrl = absolutePicture(record.imageUrl || remoteImageUrl('logo.png'));
   const webUrl = baseConfig.nShareWebUrl() + record.path;
   const text = record.summary === undefined ? { title: record.title } : { title: record.title, summary: record.summary };
   if (record.type === '0' || record.type === 0) {
@@ -76,7 +81,8 @@ export class MyBaseShare {
   /** Lets the user choose chat or Moments and shares the picture alone. */
   async nShareImageWeChate(picture: string): Promise<void> {
     const index = await DialogBridge.actionSheet([...SHARE_TARGETS]);
-    if (index === TIMELINE_INDEX) return WechatBridge.share({ kind: 'image', scene: SCENE_TIMELINE, imageUrl: picture });
-    if (index === CHAT_INDEX) return WechatBridge.share({ kind: 'image', scene: SCENE_CHAT, imageUrl: picture });
+    const imageUrl = absolutePicture(picture);
+    if (index === TIMELINE_INDEX) return WechatBridge.share({ kind: 'image', scene: SCENE_TIMELINE, imageUrl });
+    if (index === CHAT_INDEX) return WechatBridge.share({ kind: 'image', scene: SCENE_CHAT, imageUrl });
   }
 }
