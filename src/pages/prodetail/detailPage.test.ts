@@ -83,7 +83,7 @@ describe('load', () => {
       ['33', 1],
     ]);
     expect(state.giftStr).toBe('蜂蜜勺');
-    // The app page draws the description as it came; its view normalises while drawing.
+    // The app page draws the description as it came.
     expect(state.detail.contents[0].content).toBe('<p style="width:300px;">说明</p><br/>');
   });
 
@@ -96,9 +96,10 @@ describe('load', () => {
     expect(state.comlist.map((c) => [c.uname, c.star])).toEqual([['李', '5']]);
   });
 
-  it('a signed-out visitor gets no login page from the cart number', () => {
+  it('a signed-out visitor is not asked to log in: no account list, and the cart number\'s refusal is ignored', () => {
     setup(APP_DETAIL, {});
     page.load({ id: '3' });
+    expect(fake.http.to('ucenter/loginInfo')).toHaveLength(0);
     fake.http.only('cart/cartNums').respond({ status: 502, data: {}, info: '请登录' });
     expect(fake.nav.top()?.route).toBe('/pages/prodetail/prodetailapp');
     expect(state.goodsCarNumber).toBe(0);

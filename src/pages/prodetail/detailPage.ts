@@ -116,7 +116,8 @@ export class ProductDetailPage {
 
   load(query: Query): void {
     const id = query.id ?? '';
-    if (this.variant.accountSwitch) {
+    // A visitor owns no accounts to switch between, and asking for them would send him to the login page.
+    if (this.variant.accountSwitch && this.root.wlogin.nIsLogin()) {
       kChangeService.nOnShow(() => {
         this.state.loginInfo = [...kChangeService.nloginInfo];
         this.state.userType = this.root.wqx.nShenfenType();

@@ -135,7 +135,7 @@ describe('product detail in the app', () => {
     const pics = wrapper.findAll('.description__block img');
     expect(pics).toHaveLength(50);
     expect(pics.filter((p) => p.attributes('loading') !== 'lazy')).toEqual([]);
-    expect(pics[0].attributes('width')).toBeUndefined();
+    expect(pics[0].attributes()).toMatchObject({ width: '750', height: '900' });
   });
 
   it('a product without pictures, specifications or postage draws and offers nothing to buy', async () => {

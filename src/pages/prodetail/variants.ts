@@ -11,7 +11,7 @@ export interface DetailVariant {
   previewOnTap: boolean;
   /** Picture of the share control in the price row (a function: the web host is known only at boot). */
   shareIcon: () => string;
-  /** Description blocks are normalised when the product arrives (else while they are drawn). */
+  /** Description blocks are normalised when the product arrives (else drawn as they came). */
   normaliseOnArrival: boolean;
   /** Lit stars of the comments: remote pictures, or marks drawn by the comment list. */
   commentStars: 'images' | 'marks';
