@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDb, toCents, yuan } from './db.ts';
+import { SCHEMA_VERSION, openDb, toCents, yuan } from './db.ts';
 import { DEMO_ACCOUNTS, TEAM_MEMBERS } from './seed.ts';
 
 const dirs: string[] = [];
@@ -32,6 +32,21 @@ describe('openDb', () => {
     expect(count(again.db, 'accounts')).toBe(DEMO_ACCOUNTS.length + TEAM_MEMBERS.length);
     expect(again.db.prepare(`SELECT realname FROM accounts WHERE id = 1`).pluck().get()).toBe('changed');
     again.db.close();
+  });
+
+  it('tells a file made by an older schema from a current one', () => {
+    const file = join(tempDir(), 'old.db');
+    const made = openDb(file);
+    expect(made.outdated).toBe(false);
+    made.db.pragma('user_version = 1');
+    made.db.close();
+    const old = openDb(file);
+    expect(old.outdated).toBe(true);
+    old.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    old.db.close();
+    const current = openDb(file);
+    expect(current.outdated).toBe(false);
+    current.db.close();
   });
 
   it('seeds an empty file', () => {

@@ -8,11 +8,15 @@ import { seed } from './seed.ts';
 export type Db = Database.Database;
 
 const SCHEMA_URL = new URL('./schema.sql', import.meta.url);
+/** Raised with every change of schema.sql or of the seed, so an older database file is noticed. */
+export const SCHEMA_VERSION = 2;
 
 export interface OpenResult {
   db: Db;
   /** true when the schema was created and the demo data seeded just now */
   created: boolean;
+  /** an existing file made from an older schema or seed: start over by deleting it */
+  outdated: boolean;
 }
 
 /**
@@ -33,8 +37,10 @@ export function openDb(dbPath: string): OpenResult {
       db.exec(readFileSync(SCHEMA_URL, 'utf8'));
       seed(db);
     })();
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
   }
-  return { db, created };
+  const outdated = !created && (db.pragma('user_version', { simple: true }) as number) < SCHEMA_VERSION;
+  return { db, created, outdated };
 }
 
 // ---------------------------------------------------------------- rows

@@ -4,7 +4,7 @@
 // It always binds 127.0.0.1: the sandbox is a local stand-in with fixed demo tokens.
 import { resolve } from 'node:path';
 import { buildServer } from './server.ts';
-import { DEMO_ACCOUNTS } from './seed.ts';
+import { DEMO_ACCOUNTS, TEAM_MEMBERS } from './seed.ts';
 
 const HOST = '127.0.0.1';
 const port = Number(process.env.PORT ?? 8080);
@@ -35,10 +35,12 @@ for (const a of DEMO_ACCOUNTS) {
 }
 for (const [mobile, accounts] of byMobile) console.log(`    ${mobile}  ${accounts.join('; ')}`);
 for (const a of DEMO_ACCOUNTS) if (!a.mobile && a.openid) console.log(`    (no mobile)  uid ${a.uid}: WeChat openid ${a.openid}`);
+console.log(`    136000000NN  uid NN (${TEAM_MEMBERS[0][0]}-${TEAM_MEMBERS[TEAM_MEMBERS.length - 1][0]}): members with sales, the teams of uid 1 and 4`);
 console.log('  the verification code of each login is printed here as "[sandbox] verification code for ..."');
 const origin = `http://${HOST}:${actualPort}`;
 console.log(`  seeded accounts and tokens: ${origin}/sandbox/accounts`);
 console.log(`  WeChat / Apple sign-in profiles: ${origin}/sandbox/wechat/profiles`);
+console.log(`  what the app shared to WeChat: ${origin}/sandbox/wechat/shares`);
 console.log(`  operator console (archive contracts, send messages): ${origin}/sandbox/console`);
 
 let stopping = false;

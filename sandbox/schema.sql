@@ -1,5 +1,6 @@
 -- The sandbox's whole data model, designed once for every backend path the client calls:
--- later screens add routes over these tables, not a new schema.
+-- later screens add routes over these tables, not a new schema. A change here or in the seed
+-- raises SCHEMA_VERSION in db.ts, so that an older database file is reported at start.
 --
 -- Conventions
 --   * ids are INTEGER PRIMARY KEY AUTOINCREMENT (ids are never reused after a delete).

@@ -86,7 +86,8 @@ function envelope(status: number, data: unknown, info: string, extra?: Record<st
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const { db } = openDb(opts.dbPath);
+  const { db, outdated } = openDb(opts.dbPath);
+  if (outdated && !opts.quiet) console.warn(`[sandbox] ${opts.dbPath} was made by an older sandbox: some paths may fail; delete it to start over`);
   const areas = opts.areas ?? defaultAreas;
   const now = opts.now ?? (() => Math.floor(Date.now() / 1000));
   const notice = opts.quiet ? () => {} : (line: string) => console.log(`[sandbox] ${line}`);
