@@ -124,7 +124,7 @@ describe('product detail in the app', () => {
     ]);
     expect(first.find('.comment__guide').text()).toBe('规格:500g');
     expect(wrapper.findAll('.comment')[1].find('.comment__album').exists()).toBe(false);
-    const all = wrapper.find('.comments__all');
+    const all = wrapper.find('.reviews__all');
     expect(all.text()).toBe('共37条评论');
     await all.trigger('click');
     expect(fake.nav.top()).toEqual({ route: '/pages/prodetail/comment', query: { id: '3' } });
@@ -139,11 +139,24 @@ describe('product detail in the app', () => {
   });
 
   it('a product without pictures, specifications or postage draws and offers nothing to buy', async () => {
-    await open(ProdetailApp, MEMBER, { id: 9, title: '待上架', pics: '', skus: [] });
+    await open(ProdetailApp, MEMBER, { id: 9, title: '待上架', price: '12.00', pics: '', skus: [] });
     expect(wrapper.find('.carousel__empty').exists()).toBe(true);
     expect(wrapper.find('.carousel__count').exists()).toBe(false);
     expect(wrapper.find('.facts__row:nth-child(2)').text()).toBe('发货快递:免运费');
     expect(wrapper.find('.bar__add').attributes('disabled')).toBeDefined();
+    expect(wrapper.find('.bar__buy').attributes('disabled')).toBeDefined();
+    await wrapper.findAll('.facts__row--tap').at(-1)?.trigger('click');
+    expect(wrapper.find('.sheet__price').text()).toBe('￥12.00');
+    expect(wrapper.find('.sheet').text()).toContain('暂无可选规格');
+    expect(wrapper.find('.sheet__ok').attributes('disabled')).toBeDefined();
+  });
+
+  it('guesses no facts before the product arrives', async () => {
+    ({ fake } = setupFakeServices({ storage: MEMBER }));
+    ({ wrapper } = mountPage(ProdetailApp, '/pages/prodetail/prodetailapp', { id: '3' }));
+    await flushPromises();
+    expect(wrapper.find('.facts__row:nth-child(2)').text()).toBe('发货');
+    expect(wrapper.find('.summary__price').exists()).toBe(false);
     expect(wrapper.find('.bar__buy').attributes('disabled')).toBeDefined();
   });
 
@@ -183,8 +196,8 @@ describe('product detail from a shared link', () => {
 
   it('draws the comments with the comment list\'s marks', async () => {
     await open(Prodetail, MEMBER, product, '/pages/prodetail/prodetail');
-    expect(wrapper.findAll('.comments .star')).toHaveLength(10);
-    expect(wrapper.findAll('.comments .star.is-lit')).toHaveLength(8);
+    expect(wrapper.findAll('.reviews .star')).toHaveLength(10);
+    expect(wrapper.findAll('.reviews .star.is-lit')).toHaveLength(8);
     expect(wrapper.find('.comment__mark').exists()).toBe(false);
   });
 
