@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 const args = process.argv.slice(2);
 const withLighthouse = !args.includes('--no-lighthouse');
 const pages = args.flatMap((a, i) => (a === '--page' ? [args[i + 1]] : []));
-if (pages.length === 0) pages.push('/pages/index/index');
+if (pages.length === 0) pages.push('/pages/index/index', '/pages/prodetail/prodetailapp?id=1');
 
 const dist = 'dist';
 const manifestFile = join(dist, '.vite', 'manifest.json');
