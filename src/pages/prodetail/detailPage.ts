@@ -56,6 +56,9 @@ export interface DetailState {
   userType: string;
   loginInfo: AccountRecord[];
   isShowQiehuanView: boolean;
+  /** The product and the first comments have been answered (successfully or not). */
+  detailsSettled: boolean;
+  commentsSettled: boolean;
 }
 
 export function createDetailState(gmsp: boolean): DetailState {
@@ -77,6 +80,8 @@ export function createDetailState(gmsp: boolean): DetailState {
     userType: '1',
     loginInfo: [],
     isShowQiehuanView: true,
+    detailsSettled: false,
+    commentsSettled: false,
   };
 }
 
@@ -99,8 +104,6 @@ export interface DetailWiring {
   player?: () => DetailPlayer | null | undefined;
   /** The platform's image preview of the pictures, starting at one of them. */
   preview?: (images: string[], start: number) => void;
-  /** HTML normalisation the shared page applies on arrival. */
-  formatRichText?: (html: string) => string;
 }
 
 export class ProductDetailPage {
@@ -130,6 +133,9 @@ export class ProductDetailPage {
       .naddParam(id, 'goodsid')
       .naddParam(1, 'page')
       .naddParam(2, 'pagesize')
+      .nAllCallBack(() => {
+        this.state.commentsSettled = true;
+      })
       .nSuccess((data) => {
         const { list, total } = commentsFromReply(data);
         this.state.comlist = list;
@@ -149,21 +155,18 @@ export class ProductDetailPage {
   }
 
   private loadDetails(id: string): void {
-    const format = this.variant.normaliseOnArrival ? this.wiring.formatRichText ?? ((h: string) => this.root.wjstool.nFormatRichText(h)) : undefined;
+    const format = this.variant.normaliseOnArrival ? (h: string) => this.root.wjstool.nFormatRichText(h) : undefined;
     const chain = this.root.wnet.nApiUrl('goods/details').naddParam(id, 'goodsid');
-    if (this.variant.quietDetails) {
-      chain
-        .nHideLoading()
-        .nHiddenErrMSG()
-        .nAllCallBack((envelope) => {
-          if (envelope.status !== '501') return;
-          this.root.wdlg
-            .nTitle(NOT_FOUND_TITLE)
-            .nMessage(typeof envelope.info === 'string' ? envelope.info : '')
-            .nConfirm('确定', () => this.root.wnav.nBack())
-            .nShow();
-        });
-    }
+    if (this.variant.quietDetails) chain.nHideLoading().nHiddenErrMSG();
+    chain.nAllCallBack((envelope) => {
+      this.state.detailsSettled = true;
+      if (!this.variant.quietDetails || envelope.status !== '501') return;
+      this.root.wdlg
+        .nTitle(NOT_FOUND_TITLE)
+        .nMessage(typeof envelope.info === 'string' ? envelope.info : '')
+        .nConfirm('确定', () => this.root.wnav.nBack())
+        .nShow();
+    });
     chain
       .nSuccess((data) => {
         const detail = productFromReply(data, format);

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The description is sanitised by DOMPurify, which needs jsdom.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { FakePlatform } from '@/platform/fake';
@@ -50,9 +50,15 @@ async function open(page: Component, storage: Record<string, string>, reply: unk
   fake.http.only('cart/cartNums').respond({ status: 200, data: { nums: 4 } });
   fake.http.only('goods/commentList').respond({ status: 200, data: comments });
   await flushPromises();
+  // The lower part waits for the first picture.
+  const first = wrapper.find('.carousel__pic img');
+  if (first.exists()) await first.trigger('load');
 }
 
-afterEach(() => wrapper?.unmount());
+afterEach(() => {
+  wrapper?.unmount();
+  vi.useRealTimers();
+});
 
 describe('product detail in the app', () => {
   it('puts the video first, counts it, and fetches only the pictures beside the slide on show', async () => {
@@ -155,9 +161,39 @@ describe('product detail in the app', () => {
     ({ fake } = setupFakeServices({ storage: MEMBER }));
     ({ wrapper } = mountPage(ProdetailApp, '/pages/prodetail/prodetailapp', { id: '3' }));
     await flushPromises();
-    expect(wrapper.find('.facts__row:nth-child(2)').text()).toBe('发货');
+    expect(wrapper.find('.facts').exists()).toBe(false);
     expect(wrapper.find('.summary__price').exists()).toBe(false);
     expect(wrapper.find('.bar__buy').attributes('disabled')).toBeDefined();
+  });
+
+  it('a first picture that never answers holds them back for one second only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    ({ fake } = setupFakeServices({ storage: MEMBER }));
+    ({ wrapper } = mountPage(Prodetail, '/pages/prodetail/prodetail', { id: '3' }));
+    fake.http.only('goods/details').respond({ status: 200, data: product });
+    fake.http.only('goods/commentList').respond({ status: 200, data: comments });
+    await flushPromises();
+    expect(wrapper.find('.reviews').exists()).toBe(false);
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    expect(wrapper.find('.reviews').exists()).toBe(true);
+  });
+
+  it('draws the comments and the description only once the first picture is in', async () => {
+    ({ fake } = setupFakeServices({ storage: MEMBER }));
+    ({ wrapper } = mountPage(Prodetail, '/pages/prodetail/prodetail', { id: '3' }));
+    fake.http.only('goods/details').respond({ status: 200, data: product });
+    fake.http.only('goods/commentList').respond({ status: 200, data: comments });
+    await flushPromises();
+    const pics = () => wrapper.findAll('.carousel__pic img').map((i) => i.attributes('src'));
+    expect(pics()).toEqual(['/p/1.png', undefined, undefined]);
+    expect(wrapper.find('.facts').exists()).toBe(true);
+    expect(wrapper.find('.reviews').exists()).toBe(false);
+    expect(wrapper.find('.description').exists()).toBe(false);
+    await wrapper.find('.carousel__pic img').trigger('error');
+    expect(pics()).toEqual(['/p/1.png', '/p/2.png', '/p/3.png']);
+    expect(wrapper.find('.reviews').exists()).toBe(true);
+    expect(wrapper.find('.description').exists()).toBe(true);
   });
 
   it('a partner with a member account sees the switch bar and no purchase bar', async () => {
