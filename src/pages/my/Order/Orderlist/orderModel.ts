@@ -1,0 +1,113 @@
+// The order record as `order/orderList` (and the order detail) sends it, and what each order button does.
+// The backend decides which buttons an order has; the client only maps a button's action to an operation.
+import type { MyLibroot } from '@/wNetLib/MyLibroot';
+
+export interface OrderItem {
+  path?: string;
+  title?: string;
+  paramstr_str?: string;
+  give_number?: string;
+  price?: string;
+  number?: string;
+}
+
+export interface OrderButton {
+  action: string;
+  name: string;
+}
+
+export interface OrderRecord {
+  id: string;
+  order_id: string;
+  statusname?: string;
+  itemlist?: OrderItem[];
+  total_number?: string;
+  pay_price?: string;
+  total_price?: string;
+  buttonlist?: OrderButton[];
+  wait_pay_time?: string;
+  refund_id?: string;
+  /** Countdown fields written on the client. */
+  resTime?: number;
+  day?: string;
+  hours?: string;
+  minutes?: string;
+  seconds?: string;
+}
+
+export const CONFIRM_TITLE = '温馨提示';
+export const CANCEL_QUESTION = '您确定取消当前订单？';
+export const RECEIPT_QUESTION = '您确定收到商品？';
+export const DELETE_QUESTION = '您确定删除当前订单？';
+
+export const INVOICE_ROUTE = '/pages/my/Order/OrderDetail/OrderInvoice';
+export const LOGISTICS_ROUTE = '/pages/my/Order/Logistics/Logistics';
+export const EVALUATE_ROUTE = '/pages/my/Order/Evaluate/Evaluate';
+export const REFUND_DETAIL_ROUTE = '/pages/my/ApplyAfterSale/ApplyAfterSaleDetail/ApplyAfterSaleDetail';
+export const REFUND_SUBMIT_ROUTE = '/pages/my/ApplyAfterSale/ApplyAfterSaleSubmit/ApplyAfterSaleSubmit';
+
+/** Drawn orange: the two buttons that move an order forward. */
+export function isHighlighted(button: OrderButton): boolean {
+  return button.action === 'pay' || button.action === 'receipt';
+}
+
+export interface OpParams {
+  order_id: string;
+  type: string;
+}
+
+export class OrderModel {
+  /** Set by the page before each use; runs after a confirmed operation succeeded. */
+  callback: (() => void) | null = null;
+
+  constructor(private readonly root: MyLibroot) {}
+
+  opOrder(button: OrderButton, order: OrderRecord): void {
+    const { wnav } = this.root;
+    const order_id = order.order_id;
+    switch (button.action) {
+      case 'cancel':
+        this.rlOpOrder({ order_id, type: 'cancel' }, CANCEL_QUESTION);
+        return;
+      case 'receipt':
+        this.rlOpOrder({ order_id, type: 'receipt' }, RECEIPT_QUESTION);
+        return;
+      case 'del':
+        this.rlOpOrder({ order_id, type: 'del' }, DELETE_QUESTION);
+        return;
+      case 'invoice':
+        wnav.nPush(INVOICE_ROUTE, { order_id });
+        return;
+      case 'delivery':
+        wnav.nPush(LOGISTICS_ROUTE, { order_id, orderType: '1' });
+        return;
+      case 'comment':
+        wnav.nPush(EVALUATE_ROUTE, { order_id });
+        return;
+      case 'refund':
+        if (order.refund_id) wnav.nPush(REFUND_DETAIL_ROUTE, { refund_id: order.refund_id });
+        // No request yet: a refund of the whole order.
+        else wnav.nPush(REFUND_SUBMIT_ROUTE, { type: '1', order_id, item_id: '', refund_id: '' });
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Asks first; only a confirmed and successful operation runs `callback`. */
+  rlOpOrder(params: OpParams, message: string): void {
+    const { wdlg, wnet } = this.root;
+    wdlg
+      .nTitle(CONFIRM_TITLE)
+      .nMessage(message)
+      .nConfirm('确定', () => {
+        wnet
+          .nApiUrl(params.type === 'receipt' ? 'order/orderReceipt' : 'order/opOrder')
+          .nParaDic(params)
+          .nSuccess(() => this.callback?.())
+          .nStartload();
+      })
+      .nCancel('取消')
+      .nShow();
+  }
+}
