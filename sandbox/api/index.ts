@@ -1,6 +1,7 @@
 // The areas the sandbox answers: /api/<area>/<action> → areas[area][action].
 // A new area is a module sandbox/api/<area>.ts exporting `actions`, added to this table.
 import type { ApiModule } from '../registry.ts';
+import { actions as address } from './address.ts';
 import { actions as cart } from './cart.ts';
 import { actions as common } from './common.ts';
 import { actions as eqbsign } from './eqbsign.ts';
@@ -14,6 +15,7 @@ import { actions as user } from './user.ts';
 import { actions as welcome } from './welcome.ts';
 
 export const areas: Record<string, ApiModule> = {
+  address,
   cart,
   common,
   eqbsign,
