@@ -64,6 +64,7 @@ describe('product detail in the app', () => {
   it('puts the video first, counts it, and fetches only the pictures beside the slide on show', async () => {
     await open(ProdetailApp, MEMBER);
     expect(wrapper.find('.carousel__count').text()).toBe('1/4');
+    expect(wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(0);
     expect(wrapper.find('video').attributes()).toMatchObject({ src: '/v/3.mp4', preload: 'none' });
     expect(wrapper.findAll('.carousel__pic img').map((i) => i.attributes('src'))).toEqual(['/p/1.png', undefined, '/p/3.png']);
   });
@@ -228,6 +229,8 @@ describe('product detail from a shared link', () => {
     expect(wrapper.find('.carousel__count').text()).toBe('1/3');
     expect(wrapper.find('.carousel__pic img').attributes()).toMatchObject({ src: '/p/1.png', loading: 'eager', fetchpriority: 'high' });
     expect(wrapper.find('.summary__share img').attributes('src')).toMatch(/home_prodetial_share\.png$/);
+    expect(wrapper.findComponent({ name: 'van-swipe' }).props()).toMatchObject({ autoplay: 5000, duration: 500 });
+    expect(wrapper.find('button.carousel__pic').exists()).toBe(false);
   });
 
   it('draws the comments with the comment list\'s marks', async () => {
