@@ -1,0 +1,109 @@
+// The member centre's behaviour apart from its drawing: load and show steps and the handlers of its
+// taps. The component hands in its reactive state and the tab bar; tests drive it on the fake platform.
+import { platform } from '@/platform';
+import type { TimerId } from '@/platform/types';
+import { partnerContractReminder } from '@/pages/webView/contractDialogs';
+import { kChangeService } from '@/utils/ChangeShenfenService';
+import type { AccountRecord } from '@/wNetLib/MyBaseLogin';
+import { HOME_ROUTE } from '@/wNetLib/MyBaseLogin';
+import type { ShareData } from '@/wNetLib/MyBaseJsTool';
+import { MyLibroot } from '@/wNetLib/MyLibroot';
+import { centreRecord, companyMobile, emptyCentre, isReviewMode, type CentreRecord, type Target } from './centre';
+
+export const TAB_BAR_DELAY_MS = 200;
+
+export interface CentreState {
+  loginInfo: AccountRecord[];
+  userInfo: CentreRecord;
+  isshenhe: boolean;
+  /** The identity type read at the last show; the checks are asked again whenever it changes. */
+  sftype: string;
+}
+
+export function createCentreState(): CentreState {
+  return { loginInfo: [], userInfo: emptyCentre(), isshenhe: false, sftype: '' };
+}
+
+export interface TabBarHandle {
+  pageOnShow(): void;
+}
+
+export class MemberCentrePage {
+  readonly root = new MyLibroot();
+  readonly qx = this.root.wqx;
+  private tabBarTimer: TimerId | null = null;
+
+  constructor(
+    readonly state: CentreState,
+    private readonly tabBar: () => TabBarHandle | null | undefined = () => null,
+  ) {}
+
+  load(): void {
+    this.decideReview();
+  }
+
+  show(): void {
+    const { wnet, wstg } = this.root;
+    this.decideReview();
+    this.state.sftype = this.qx.nShenfenType();
+
+    const timers = platform().timers;
+    if (this.tabBarTimer !== null) timers.clearTimeout(this.tabBarTimer);
+    this.tabBarTimer = timers.setTimeout(() => {
+      this.tabBarTimer = null;
+      this.tabBar()?.pageOnShow();
+    }, TAB_BAR_DELAY_MS);
+
+    kChangeService.nOnShow(() => {
+      this.state.loginInfo = [...kChangeService.nloginInfo];
+    });
+
+    wnet
+      .nApiUrl('user/centre')
+      .nHideLoading()
+      .nLoginUNSuccessAction(() => platform().nav.switchTab(HOME_ROUTE))
+      .nSuccess((data) => {
+        this.state.userInfo = centreRecord(data);
+        wstg.nGlobalData().userInfo = data;
+      })
+      .nStartload();
+
+    wnet
+      .nApiUrl('common/getCompanyInfo')
+      .nHideLoading()
+      .nSuccess((data) => {
+        wstg.nGlobalData().CompanyInfo = data;
+      })
+      .nStartload();
+
+    // Reads the contract state stored now, before any of the replies above can change it.
+    void partnerContractReminder(this.root);
+  }
+
+  unload(): void {
+    if (this.tabBarTimer !== null) platform().timers.clearTimeout(this.tabBarTimer);
+    this.tabBarTimer = null;
+  }
+
+  share(): ShareData {
+    return this.root.wjstool.nGetShareData();
+  }
+
+  open(target: Target): void {
+    if ('call' in target) this.callService();
+    else this.root.wnav.nPush(target.route, target.query);
+  }
+
+  /** Dials the company's number; an empty one when the company record has not come (yet). */
+  callService(): void {
+    platform().system.phoneCall(companyMobile(this.root.wstg.nGlobalData().CompanyInfo));
+  }
+
+  switchAccount(): void {
+    kChangeService.nswitchUserType();
+  }
+
+  private decideReview(): void {
+    this.state.isshenhe = isReviewMode(this.root.wstg.nGet('mobile'));
+  }
+}
