@@ -1,0 +1,167 @@
+// The address form's behaviour: load (tree and, when editing, the record), the picker, the default
+// switch and the checks before saving. The component hands in its reactive state.
+import type { Query } from '@/platform/types';
+import type { ShareData } from '@/wNetLib/MyBaseJsTool';
+import { MyLibroot } from '@/wNetLib/MyLibroot';
+import { areaTree, chosenArea, emptyColumns, initialColumns, moveColumn, type AreaColumns, type AreaIndexes, type AreaNode } from './area';
+
+export const EDIT_TITLE = '编辑售后地址';
+export const ADD_BUTTON = '确定添加';
+export const EDIT_BUTTON = '确定编辑';
+
+/** An address as the backend keeps it; every value is text. Other members of a reply ride along. */
+export interface AddressRecord {
+  id: string;
+  contact: string;
+  mobile: string;
+  province: string;
+  city: string;
+  area: string;
+  provincename: string;
+  cityname: string;
+  areaname: string;
+  address: string;
+  isdefault: string;
+  [member: string]: unknown;
+}
+
+const RECORD_FIELDS = ['id', 'contact', 'mobile', 'province', 'city', 'area', 'provincename', 'cityname', 'areaname', 'address', 'isdefault'] as const;
+
+export function emptyAddress(): AddressRecord {
+  return { id: '', contact: '', mobile: '', province: '', city: '', area: '', provincename: '', cityname: '', areaname: '', address: '', isdefault: '1' };
+}
+
+/** The reply of `address/getDetail`, its own fields as text so the form's fields can bind them. */
+export function addressOf(data: unknown): AddressRecord {
+  const reply = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const record: AddressRecord = { ...reply, ...emptyAddress(), isdefault: '' };
+  for (const name of RECORD_FIELDS) {
+    const v = reply[name];
+    record[name] = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  }
+  return record;
+}
+
+/** The first failed check's toast, or null when the record may be saved. */
+export function addressError(record: AddressRecord): string | null {
+  if (record.contact === '') return '请输入收货人姓名';
+  if (record.mobile === '') return '请输入收货人电话';
+  if (record.city === '') return '请选择所在地区';
+  if (record.address === '') return '请输入详细地址';
+  return null;
+}
+
+export interface AddressFormState {
+  detailInfo: AddressRecord;
+  isdefault: boolean;
+  /** "0" for a new address. */
+  addressId: string;
+  buttonStr: string;
+  addressPicker: AreaColumns;
+  addressPickerMultiIndex: AreaIndexes;
+  addressStr: string;
+  pickerOpen: boolean;
+}
+
+export function createAddressFormState(): AddressFormState {
+  return {
+    detailInfo: emptyAddress(),
+    isdefault: true,
+    addressId: '0',
+    buttonStr: ADD_BUTTON,
+    addressPicker: emptyColumns(),
+    addressPickerMultiIndex: [0, 0, 0],
+    addressStr: '',
+    pickerOpen: false,
+  };
+}
+
+/** A missing id opens the form for a new address, like 0. */
+function isNewId(id: string | undefined): boolean {
+  return id === undefined || id === '' || id === '0';
+}
+
+export class AddAddressPage {
+  readonly root = new MyLibroot();
+
+  constructor(
+    readonly state: AddressFormState,
+    private readonly setTitle: (title: string) => void,
+  ) {}
+
+  load(query: Query): void {
+    const { wnet } = this.root;
+    wnet
+      .nApiUrl('common/getallareanew')
+      .nSuccess((data) => {
+        this.state.addressPicker = initialColumns(areaTree(data));
+      })
+      .nStartload();
+    if (isNewId(query.id)) return;
+    const id = query.id;
+    this.state.addressId = id;
+    wnet
+      .nApiUrl('address/getDetail')
+      .nParaDic({ id })
+      .nSuccess((data) => {
+        const record = addressOf(data);
+        this.state.detailInfo = record;
+        this.state.isdefault = record.isdefault === '1';
+        this.state.addressStr = record.provincename + record.cityname + record.areaname;
+      })
+      .nStartload();
+    this.state.buttonStr = EDIT_BUTTON;
+    this.setTitle(EDIT_TITLE);
+  }
+
+  share(): ShareData {
+    return this.root.wjstool.nGetShareData();
+  }
+
+  openPicker(): void {
+    this.state.pickerOpen = true;
+  }
+
+  closePicker(): void {
+    this.state.pickerOpen = false;
+  }
+
+  columnChange(column: number, index: number): void {
+    const moved = moveColumn(this.state.addressPicker, this.state.addressPickerMultiIndex, column, index);
+    this.state.addressPicker = moved.columns;
+    this.state.addressPickerMultiIndex = moved.indexes;
+  }
+
+  /** The record's names stay as they were: only the ids and the shown text follow the picker. */
+  confirmPicker(indexes: AreaIndexes): void {
+    this.state.pickerOpen = false;
+    this.state.addressPickerMultiIndex = indexes;
+    const chosen = chosenArea(this.state.addressPicker, indexes);
+    Object.assign(this.state.detailInfo, { province: chosen.province, city: chosen.city, area: chosen.area });
+    this.state.addressStr = chosen.text;
+  }
+
+  /** An existing address is told at once, whichever way the switch went; a new one waits for the save. */
+  switchDefault(): void {
+    const on = !this.state.isdefault;
+    this.state.isdefault = on;
+    this.state.detailInfo.isdefault = on ? '1' : '0';
+    if (this.state.addressId === '0') return;
+    this.root.wnet.nApiUrl('address/setDefault').nParaDic({ id: this.state.addressId }).nStartload();
+  }
+
+  save(): void {
+    const error = addressError(this.state.detailInfo);
+    if (error !== null) {
+      this.root.wtips.nShowTost(error);
+      return;
+    }
+    this.root.wnet
+      .nApiUrl('address/editAddress')
+      .nParaDic({ ...this.state.detailInfo })
+      .nSuccess(() => this.root.wnav.nBack())
+      .nStartload();
+  }
+}
+
+export type { AreaNode };
