@@ -9,6 +9,7 @@ import { actions as goods } from './goods.ts';
 import { actions as help } from './help.ts';
 import { actions as login } from './login.ts';
 import { actions as notice } from './notice.ts';
+import { actions as order } from './order.ts';
 import { actions as page } from './page.ts';
 import { actions as ucenter } from './ucenter.ts';
 import { actions as user } from './user.ts';
@@ -23,6 +24,7 @@ export const areas: Record<string, ApiModule> = {
   help,
   login,
   notice,
+  order,
   page,
   ucenter,
   user,
