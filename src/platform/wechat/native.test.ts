@@ -6,7 +6,13 @@ import { readWechatConfig, type WechatConfig } from './config';
 const CONFIG: WechatConfig = { appId: 'wx0000sandbox', universalLink: 'https://app.example/wx/', profileUrl: 'https://api.example/wechat/profile' };
 
 function plugin(auth: WechatPlugin['auth'] = async (o) => ({ code: 'CODE1', state: o.state })) {
-  return { initialize: vi.fn(async () => {}), auth: vi.fn(auth), share: vi.fn<WechatPlugin['share']>(async () => {}) };
+  return {
+    initialize: vi.fn(async () => {}),
+    auth: vi.fn(auth),
+    share: vi.fn<WechatPlugin['share']>(async () => {}),
+    openMiniProgram: vi.fn<WechatPlugin['openMiniProgram']>(async () => ({})),
+    sendPaymentRequest: vi.fn<WechatPlugin['sendPaymentRequest']>(async () => {}),
+  };
 }
 
 function profileReply(body: unknown, status = 200) {
@@ -166,6 +172,45 @@ describe('native WeChat share', () => {
   ])('never touches the plugin %s', async (_n, opts) => {
     const loadPlugin = vi.fn(async () => plugin());
     await expect(createNativeWechat({ ...opts, loadPlugin }).share(PAGE)).resolves.toBeUndefined();
+    expect(loadPlugin).not.toHaveBeenCalled();
+  });
+});
+
+describe('native mini-program launch and payment', () => {
+  const LAUNCH = { id: 'gh_mall', path: '/pages/my/Order/pay?uid=1&token=t&type=1&price=5&order_id=8&flag=ios', type: '0' };
+  const PAYMENT = { timeStamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=wx123', signType: 'RSA', paySign: 'SIG' };
+
+  it('opens the mini-program at the path with the numeric version type', async () => {
+    const p = plugin();
+    await expect(adapter(p, profileReply(PROFILE)).openMiniProgram({ ...LAUNCH, type: '2' })).resolves.toBe(true);
+    expect(p.openMiniProgram).toHaveBeenCalledWith({ username: 'gh_mall', path: LAUNCH.path, type: 2 });
+  });
+
+  it('hands the signed payment over with the prepay id out of its package', async () => {
+    const p = plugin();
+    await expect(adapter(p, profileReply(PROFILE)).requestPayment(PAYMENT)).resolves.toBe(true);
+    expect(p.sendPaymentRequest).toHaveBeenCalledWith({
+      partnerId: '',
+      prepayId: 'wx123',
+      nonceStr: 'n1',
+      timeStamp: '1700000000',
+      package: 'prepay_id=wx123',
+      sign: 'SIG',
+    });
+  });
+
+  it('a refused launch or payment resolves false; off the phone nothing is loaded', async () => {
+    const p = plugin();
+    p.openMiniProgram.mockRejectedValue(new Error('WeChat not installed'));
+    p.sendPaymentRequest.mockRejectedValue(new Error('User canceled'));
+    const w = adapter(p, profileReply(PROFILE));
+    await expect(w.openMiniProgram(LAUNCH)).resolves.toBe(false);
+    await expect(w.requestPayment(PAYMENT)).resolves.toBe(false);
+
+    const loadPlugin = vi.fn(async () => plugin());
+    const web = createNativeWechat({ config: CONFIG, isNative: () => false, loadPlugin });
+    await expect(web.openMiniProgram(LAUNCH)).resolves.toBe(false);
+    await expect(web.requestPayment(PAYMENT)).resolves.toBe(false);
     expect(loadPlugin).not.toHaveBeenCalled();
   });
 });

@@ -1,12 +1,12 @@
 // WeChat on the phone through @capgo/capacitor-wechat. The plugin is loaded only when Capacitor
 // reports a native platform, so a web build never calls into it.
 import { Capacitor } from '@capacitor/core';
-import type { CapacitorWechatPlugin, WechatShareOptions } from '@capgo/capacitor-wechat';
+import type { CapacitorWechatPlugin, WechatPaymentOptions, WechatShareOptions } from '@capgo/capacitor-wechat';
 import { wechatConfig, type WechatConfig } from './config';
 import { toProfile } from './profile';
-import type { ProviderProfile, ShareScene, SignInProvider, WechatFacility, WechatShareContent } from './types';
+import type { CompleteWechatFacility, ProviderProfile, ShareScene, SignInProvider, WechatPayment, WechatShareContent } from './types';
 
-export type WechatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'auth' | 'share'>;
+export type WechatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'auth' | 'share' | 'openMiniProgram' | 'sendPaymentRequest'>;
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 export interface NativeWechatOptions {
@@ -62,6 +62,19 @@ export function shareOptions(content: WechatShareContent): WechatShareOptions {
   }
 }
 
+/** The SDK's payment call: the prepay id travels inside `package` ("prepay_id=…"), the signature is `paySign`. */
+export function paymentOptions(payment: WechatPayment, partnerId = ''): WechatPaymentOptions {
+  const prepay = /(?:^|&)prepay_id=([^&]*)/.exec(payment.package);
+  return {
+    partnerId,
+    prepayId: prepay ? prepay[1] : '',
+    nonceStr: payment.nonceStr,
+    timeStamp: payment.timeStamp,
+    package: payment.package,
+    sign: payment.paySign,
+  };
+}
+
 async function loadCapgoPlugin(): Promise<WechatPlugin> {
   const { CapacitorWechat } = await import('@capgo/capacitor-wechat');
   return CapacitorWechat;
@@ -73,7 +86,7 @@ function randomState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-export function createNativeWechat(options: NativeWechatOptions = {}): WechatFacility {
+export function createNativeWechat(options: NativeWechatOptions = {}): CompleteWechatFacility {
   const config = options.config ?? wechatConfig;
   const isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
   const loadPlugin = options.loadPlugin ?? loadCapgoPlugin;
@@ -146,5 +159,31 @@ export function createNativeWechat(options: NativeWechatOptions = {}): WechatFac
         // WeChat missing or the user backed out: nothing to tell and nothing left behind.
       }
     },
+    async openMiniProgram(launch) {
+      if (!isNative() || config.appId === '') return false;
+      try {
+        const p = await plugin();
+        await p.openMiniProgram({ username: launch.id, path: launch.path, type: miniProgramType(launch.type) });
+        return true;
+      } catch {
+        // WeChat is not installed or refused the launch: nothing is shown
+        return false;
+      }
+    },
+    async requestPayment(payment) {
+      if (!isNative() || config.appId === '') return false;
+      try {
+        const p = await plugin();
+        await p.sendPaymentRequest(paymentOptions(payment));
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    onMiniProgramPay() {
+      return () => {};
+    },
+    // Only a page inside the mini-program can open the app; the app itself has nothing to do.
+    async launchApp() {},
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createSandboxWechat, profilesOf, shareRows } from './sandbox';
+import { createSandboxWechat, miniProgramAddress, presentMiniProgramSheet, profilesOf, shareRows } from './sandbox';
 import type { WechatShareContent } from './types';
 
 const PROFILES = [
@@ -31,6 +31,7 @@ function sheetRows() {
 beforeAll(async () => {
   await import('./SandboxSheet.vue');
   await import('./SandboxShareSheet.vue');
+  await import('./SandboxMiniProgram.vue');
 });
 
 afterEach(() => {
@@ -195,5 +196,68 @@ describe('the sandbox share sheet', () => {
     expect(shareSheetLines()[1]).toEqual(['分享到', '朋友圈']);
     (document.querySelector('.van-overlay') as HTMLElement).click();
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('the simulated mini-program', () => {
+  const PATH = '/pages/my/Order/pay?uid=12&token=t&type=1&price=59.8&order_id=88&flag=minapp';
+
+  it('opens the share-site page of the path and reports the launch without waiting for the user', async () => {
+    const seen: string[] = [];
+    const w = createSandboxWechat({ presentMiniProgram: (src) => (seen.push(src), new Promise<void>(() => {})) });
+    await expect(w.openMiniProgram({ id: 'gh', path: PATH, type: '0' })).resolves.toBe(true);
+    expect(seen).toEqual([miniProgramAddress(PATH)]);
+    expect(miniProgramAddress(PATH, 'http://127.0.0.1:9')).toBe(`http://127.0.0.1:9/min/webmin/index.html#${PATH}`);
+  });
+
+  it('the frame with the pay button and 取消; 取消 closes it and the app comes back to the front', async () => {
+    const seen: string[] = [];
+    document.addEventListener('visibilitychange', () => seen.push(document.visibilityState));
+    const closed = presentMiniProgramSheet('about:blank');
+    await vi.waitFor(() => expect(document.querySelector('.lh-sandbox-mp iframe')).not.toBeNull(), { timeout: 10000 });
+    expect(document.querySelector('.lh-sandbox-mp__title')?.textContent).toBe('微信小程序（沙箱）');
+    expect(document.querySelector('.lh-sandbox-mp__pay')?.textContent?.trim()).toBe('微信支付（沙箱）');
+    (document.querySelector('.lh-sandbox-mp__cancel') as HTMLElement).click();
+    await expect(closed).resolves.toBeNull();
+    expect(seen).toEqual(['hidden', 'visible']);
+  });
+
+  it('pays the order at the sandbox and tells the app around the frame', async () => {
+    const fetchFn = vi.fn((_url: string, _init?: RequestInit) => reply({ status: 200 }));
+    const posted: unknown[] = [];
+    const parent = { postMessage: (m: unknown) => posted.push(m) };
+    const win = { parent, location: { origin: 'http://127.0.0.1:9' } } as unknown as Window;
+    const w = createSandboxWechat({ fetch: fetchFn, payUrl: () => 'http://127.0.0.1:9/sandbox/wechat/pay', win });
+    await expect(
+      w.requestPayment({ timeStamp: '1', nonceStr: 'n', package: 'prepay_id=p', signType: 'MD5', paySign: 's', orderId: '88' }),
+    ).resolves.toBe(true);
+    const [url, init] = fetchFn.mock.calls[0];
+    expect(url).toBe('http://127.0.0.1:9/sandbox/wechat/pay');
+    expect(init?.method).toBe('POST');
+    expect(JSON.parse(String(init?.body))).toEqual({ orderid: '88' });
+    expect(posted).toEqual([{ kind: 'lihe-sandbox-mp-paid', ok: true }]);
+  });
+
+  it.each([
+    ['refuses', () => reply({ status: 400 }, 400)],
+    ['does not answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('a payment the sandbox %s resolves false', async (_n, answer) => {
+    const w = createSandboxWechat({ fetch: answer });
+    await expect(w.requestPayment({ timeStamp: '1', nonceStr: 'n', package: 'p', signType: 'MD5', paySign: 's', orderId: '8' })).resolves.toBe(false);
+  });
+
+  it('hears a pay tap only from the app around the frame, until unsubscribed', () => {
+    const w = createSandboxWechat();
+    let taps = 0;
+    const stop = w.onMiniProgramPay(() => (taps += 1));
+    const tap = (source: unknown, data: unknown = { kind: 'lihe-sandbox-mp-pay' }) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin: location.origin, source: source as Window }));
+    tap(window.parent);
+    tap(window.parent, { kind: 'other' });
+    tap(null);
+    expect(taps).toBe(1);
+    stop();
+    tap(window.parent);
+    expect(taps).toBe(1);
   });
 });

@@ -1,10 +1,12 @@
 // The sandbox stand-in for the WeChat and Apple apps: a sheet lists the accounts the sandbox knows
 // for the provider, and choosing one is the user granting the sign-in. A share shows a sheet of
 // exactly what would be sent, and the sandbox records it, where browser tests read it back.
+// The mini-program is the app's own payment page in a frame over the app; paying there pays the
+// order through a sandbox-only path.
 import { createApp, h, type Component } from 'vue';
 import { config } from '@/config';
 import { toProfile } from './profile';
-import type { ProviderProfile, SignInProvider, WechatFacility, WechatShareContent } from './types';
+import type { CompleteWechatFacility, MiniProgramLaunch, ProviderProfile, SignInProvider, WechatPayment, WechatShareContent } from './types';
 
 export interface SandboxProfile extends ProviderProfile {
   provider: SignInProvider;
@@ -40,6 +42,39 @@ export interface SandboxWechatOptions {
   /** Where the sandbox records shares; default under the web host. */
   sharesUrl?: () => string;
   presentShare?: PresentShare;
+  /** Shows the simulated mini-program at the address; resolves once the user has closed it. */
+  presentMiniProgram?: (src: string) => Promise<void>;
+  /** Where the sandbox takes a simulated payment; default under the web host. */
+  payUrl?: () => string;
+  /** The window this app runs in (the mini-program's frame talks to its parent through it). */
+  win?: Window;
+}
+
+/** Messages between the simulated mini-program's frame and the app around it. */
+export const MINI_PROGRAM_MESSAGES = {
+  /** parent → frame: the user tapped pay. */
+  pay: 'lihe-sandbox-mp-pay',
+  /** frame → parent: the payment's outcome, with `ok`. */
+  paid: 'lihe-sandbox-mp-paid',
+  /** frame → parent: "open the app" was tapped. */
+  back: 'lihe-sandbox-mp-back',
+} as const;
+
+export const MINI_PROGRAM_TITLE = '微信小程序（沙箱）';
+
+/** The share-site address the simulated mini-program opens for a page route with its query. */
+export function miniProgramAddress(path: string, webHost = config.webHost): string {
+  return `${webHost}/min/webmin/index.html#${path.startsWith('/') ? path : '/' + path}`;
+}
+
+/**
+ * While WeChat is in front the app is in the background: its top page hides and shows again on
+ * return, as on the phone (the boot listens to the document's visibility).
+ */
+export function setAppHidden(hidden: boolean, doc: Document = document): void {
+  if (hidden) Object.defineProperty(doc, 'visibilityState', { configurable: true, get: () => 'hidden' });
+  else delete (doc as { visibilityState?: unknown }).visibilityState;
+  doc.dispatchEvent(new Event('visibilitychange'));
 }
 
 export const SHEET_TITLES: Record<SignInProvider, string> = {
@@ -134,12 +169,32 @@ export function presentShareSheet(title: string, rows: ShareRow[]): Promise<void
   return import('./SandboxShareSheet.vue').then((m) => mountSheet<void>(m.default as Component, { title, rows }));
 }
 
-export function createSandboxWechat(options: SandboxWechatOptions = {}): WechatFacility {
+/** Mounts the simulated mini-program; resolves once it is closed. */
+export function presentMiniProgramSheet(src: string): Promise<void> {
+  return import('./SandboxMiniProgram.vue').then((m) =>
+    mountSheet<void>(m.default as Component, { title: MINI_PROGRAM_TITLE, src }),
+  );
+}
+
+function messageKind(data: unknown): string {
+  return typeof data === 'object' && data !== null && typeof (data as { kind?: unknown }).kind === 'string'
+    ? (data as { kind: string }).kind
+    : '';
+}
+
+export function createSandboxWechat(options: SandboxWechatOptions = {}): CompleteWechatFacility {
   const fetchFn: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
   const profilesUrl = options.profilesUrl ?? (() => `${config.webHost}/sandbox/wechat/profiles`);
   const present = options.present ?? ((title, rows) => presentSheet(title, rows));
   const sharesUrl = options.sharesUrl ?? (() => `${config.webHost}/sandbox/wechat/shares`);
   const presentShare = options.presentShare ?? presentShareSheet;
+  const presentMiniProgram = options.presentMiniProgram ?? presentMiniProgramSheet;
+  const payUrl = options.payUrl ?? (() => `${config.webHost}/sandbox/wechat/pay`);
+  const win = options.win ?? window;
+  /** Inside the mini-program's frame: the app around it is the parent. */
+  const tellParent = (message: Record<string, unknown>) => {
+    if (win.parent && win.parent !== win) win.parent.postMessage(message, win.location.origin);
+  };
 
   async function profiles(provider: SignInProvider): Promise<SandboxProfile[] | null> {
     const res = await fetchFn(profilesUrl(), { credentials: 'same-origin' });
@@ -186,6 +241,42 @@ export function createSandboxWechat(options: SandboxWechatOptions = {}): WechatF
       } catch {
         // the sheet could not be shown: the share just ends
       }
+    },
+    async openMiniProgram(launch: MiniProgramLaunch) {
+      try {
+        const shown = presentMiniProgram(miniProgramAddress(launch.path));
+        // The launch itself is what the caller waits for, not the user's time in the mini-program.
+        void shown.catch(() => {});
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async requestPayment(payment: WechatPayment) {
+      let ok = false;
+      try {
+        const res = await fetchFn(payUrl(), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ orderid: payment.orderId ?? '' }),
+          credentials: 'same-origin',
+        });
+        ok = res.ok;
+      } catch {
+        ok = false;
+      }
+      tellParent({ kind: MINI_PROGRAM_MESSAGES.paid, ok });
+      return ok;
+    },
+    async launchApp() {
+      tellParent({ kind: MINI_PROGRAM_MESSAGES.back });
+    },
+    onMiniProgramPay(handler) {
+      const listener = (event: MessageEvent) => {
+        if (event.source === win.parent && event.origin === win.location.origin && messageKind(event.data) === MINI_PROGRAM_MESSAGES.pay) handler();
+      };
+      win.addEventListener('message', listener);
+      return () => win.removeEventListener('message', listener);
     },
   };
 }

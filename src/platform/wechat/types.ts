@@ -1,5 +1,5 @@
 // The WeChat (and Apple) side of the app: one interface with a native adapter for the phone and a
-// sandbox simulation for browsers. Sharing, mini-program launch and payment join it later.
+// sandbox simulation for browsers: sign-in, sharing, the mini-program launch and the payment inside it.
 
 export type SignInProvider = 'weixin' | 'apple';
 
@@ -28,6 +28,24 @@ export type WechatShareContent =
   | { kind: 'webpage'; scene: ShareScene; title: string; summary?: string; imageUrl: string; href: string }
   | { kind: 'image'; scene: ShareScene; imageUrl: string };
 
+/** A launch of the seller's mini-program: its id, the page route with its query, the version type ("0" released). */
+export interface MiniProgramLaunch {
+  id: string;
+  path: string;
+  type: string;
+}
+
+/** What the backend signs for one WeChat payment (the `order/payUrl` reply of the mini-program road). */
+export interface WechatPayment {
+  timeStamp: string;
+  nonceStr: string;
+  package: string;
+  signType: string;
+  paySign: string;
+  /** The order being paid: WeChat does not need it, the sandbox pays the order by it. */
+  orderId?: string;
+}
+
 export interface WechatFacility {
   /**
    * Signs in with the provider and reads its user profile. Resolves null when the user cancels or
@@ -36,4 +54,23 @@ export interface WechatFacility {
   signIn(provider: SignInProvider): Promise<ProviderProfile | null>;
   /** Hands one share to WeChat. The outcome is not reported (WeChat missing, the user cancels). Never rejects. */
   share(content: WechatShareContent): Promise<void>;
+  // The mini-program members are optional: a WeChat side without them (an older stand-in) launches
+  // and pays nothing.
+  /**
+   * Opens the mini-program at the launch's page. Resolves whether WeChat took the launch; the
+   * mini-program never reports back. Never rejects.
+   */
+  openMiniProgram?(launch: MiniProgramLaunch): Promise<boolean>;
+  /** Asks WeChat to pay; resolves true once it reports success, false otherwise. Never rejects. */
+  requestPayment?(payment: WechatPayment): Promise<boolean>;
+  /**
+   * Calls the handler each time the user asks to pay inside the simulated mini-program; the real
+   * mini-program runs its own payment step, so on the phone it never fires. Returns the unsubscribe.
+   */
+  onMiniProgramPay?(handler: () => void): () => void;
+  /** The mini-program's launch-app button: asks WeChat to open the app with the parameter. Failures are ignored. */
+  launchApp?(appParameter: string): Promise<void>;
 }
+
+/** What the phone adapter, the sandbox and the test fake all give. */
+export type CompleteWechatFacility = Required<WechatFacility>;
