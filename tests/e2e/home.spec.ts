@@ -184,3 +184,19 @@ test('with the transport failing the home page says 网络异常 and stays usabl
   await homePage(page).getByText('帮助中心').click();
   await expect(page.locator('section.lh-page[data-route="/pages/my/HelpCenter/HelpCenter"]')).toBeVisible();
 });
+
+test('the video plays from its cover and pauses when the page is covered', async ({ page, sandbox }) => {
+  await agreed(page);
+  await sandbox.open(page, HOME);
+  const video = homePage(page).locator('video');
+  const cover = homePage(page).locator('.home-video__cover');
+  await expect(cover).toBeVisible();
+  await cover.click();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  await expect(cover).toBeHidden();
+
+  await page.evaluate(() => document.fullscreenElement && document.exitFullscreen());
+  await homePage(page).getByText('帮助中心').click();
+  await expect(page.locator('section.lh-page[data-route="/pages/my/HelpCenter/HelpCenter"]')).toBeVisible();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+});
