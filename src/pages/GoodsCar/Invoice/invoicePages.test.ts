@@ -194,7 +194,7 @@ describe('invoice form', () => {
 });
 
 describe('invoice details', () => {
-  it.each([{}, { invoiceId: '5' }, { order_id: '30' }])('without both ids (%o) nothing is asked', (query) => {
+  it.each<Record<string, string>>([{}, { invoiceId: '5' }, { order_id: '30' }])('without both ids (%o) nothing is asked', (query) => {
     ({ fake } = setupFakeServices({ storage: MEMBER }));
     const state = reactive(createInvoiceDetailsState());
     new InvoiceDetailsPage(state).load(query);
