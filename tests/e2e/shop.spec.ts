@@ -7,6 +7,9 @@ import {
   RICH_TEXT_PRODUCT_ID,
   THREE_SPEC_PRODUCT_ID,
   COMMENTED_PRODUCT_ID,
+  NO_DELIVER_PRICE_PRODUCT_ID,
+  NO_PICS_PRODUCT_ID,
+  NO_SKU_PRODUCT_ID,
 } from '../../sandbox/seed-catalogue';
 
 const HOME = '/pages/index/index';
@@ -227,4 +230,21 @@ test('the ranking shows the list and the user\'s own line', async ({ page, sandb
   const name = rows[0].realname ?? rows[0].nickname ?? '';
   if (name) await expect(ranking.getByText(name).first()).toBeVisible();
   expect(first.data.self).toBeTruthy();
+});
+
+test('products without specifications, pictures or postage draw without errors and sell nothing that cannot be sold', async ({ page, sandbox }) => {
+  await agreed(page);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  for (const id of [NO_SKU_PRODUCT_ID, NO_PICS_PRODUCT_ID, NO_DELIVER_PRICE_PRODUCT_ID]) {
+    await sandbox.open(page, `${APP_DETAIL}?id=${id}`);
+    const detail = pageOf(page, APP_DETAIL);
+    await expect(detail.locator('.summary')).toBeVisible();
+    if (id === NO_SKU_PRODUCT_ID) {
+      const bar = detail.getByRole('navigation', { name: '购买' });
+      await expect(bar.getByRole('button', { name: '立即购买' })).toBeDisabled();
+      await expect(bar.getByRole('button', { name: '加入购物车' })).toBeDisabled();
+    }
+  }
+  expect(errors).toEqual([]);
 });
