@@ -4,6 +4,7 @@ import { dayStart } from '../records.ts';
 import type { ApiModule } from '../registry.ts';
 import { inviteQrcode } from '../qrcodes.ts';
 import { teamFigures } from '../sales.ts';
+import { closeExpired } from '../orders.ts';
 
 const GENDERS: Record<number, string> = { 1: '男', 2: '女' };
 const TYPE_NAMES: Record<string, string> = { '1': '会员', '2': '合作端' };
@@ -49,11 +50,44 @@ function earnings(db: Db, uid: number, now: number) {
   return { money_today: yuan(sum(dayStart(now))), money_all: yuan(sum(0)) };
 }
 
+/** The account summary: earnings, balance and the real-name state `auth_status` ("0" not authenticated). */
+function accountSummary(db: Db, a: AccountRow) {
+  const income = (where: string) =>
+    db.prepare(`SELECT COALESCE(SUM(amount_cents), 0) FROM incomes WHERE uid = ? AND status IN (0, 1) AND ${where}`).pluck().get(a.id) as number;
+  const withdrawn = db.prepare(`SELECT COALESCE(SUM(price_cents), 0) FROM withdrawals WHERE uid = ? AND status = 2`).pluck().get(a.id) as number;
+  const sales = db
+    .prepare(`SELECT COALESCE(SUM(final_cents), 0) AS cents, count(*) AS n FROM incomes WHERE uid = ? AND status IN (0, 1)`)
+    .get(a.id) as { cents: number; n: number };
+  return {
+    total_income: yuan(income('1 = 1')),
+    blance: yuan(a.balance_cents),
+    total_withdrawgold: yuan(withdrawn),
+    freeze: yuan(a.freeze_cents),
+    total_direct: yuan(income('kind = 1')),
+    total_indirect: yuan(income('kind = 2')),
+    total_mcn: yuan(income('kind = 3')),
+    total_regional: yuan(income('kind = 4')),
+    total_mcn_two: yuan(income('kind = 5')),
+    auth_status: String(a.auth_status),
+    min_withdraw: '100.00',
+    total_price: yuan(sales.cents),
+    total_number: String(sales.n),
+  };
+}
+
 export const actions: ApiModule = {
+  userAccountInfo: {
+    login: true,
+    handler({ db, account }) {
+      return { data: accountSummary(db, account) };
+    },
+  },
+
   /** The member-centre record: {user_info, team, order, money, qrcode}. */
   centre: {
     login: true,
     handler({ db, account, now }) {
+      closeExpired(db, now());
       const team = teamFigures(db, account.id);
       return {
         data: {

@@ -3,10 +3,12 @@
 //   GET  /sandbox/outside/esign?flow=<ticket>   the simulated e-signature page of a signing flow
 //   POST /sandbox/outside/esign  (flow)         signs it (contract_status "0" → "2")
 //   GET  /sandbox/outside/promo?...             the promotion page the home page's h5 banner opens
+//   /sandbox/outside/pay, /sandbox/wechat/pay   the simulated payments (outside/pay.ts)
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { flowByTicket, flowState, signFlow, type FlowRow } from '../contracts.ts';
 import type { AccountRow } from '../db.ts';
 import { esc, htmlPage } from '../web.ts';
+import { registerPayments } from './pay.ts';
 
 export const ESIGN_PATH = '/sandbox/outside/esign';
 export const PROMO_PATH = '/sandbox/outside/promo';
@@ -78,6 +80,7 @@ const ticketOf = (source: unknown): string => {
 
 export function registerOutside(app: FastifyInstance, opts: OutsideOptions): void {
   const { db } = app;
+  registerPayments(app, opts);
 
   app.get(ESIGN_PATH, async (req, reply) => {
     const flow = flowByTicket(db, ticketOf(req.query));
