@@ -1,10 +1,13 @@
 // The two ways to pay an order, shared by order confirmation, the order list and the order detail:
-// the seller's WeChat mini-program, and the bank-card payment web page.
+// the seller's WeChat mini-program, and the bank-card payment web page. Also the mini-program's
+// payment page that the first one opens.
 import { config } from '@/config';
 import { platform } from '@/platform';
+import type { Query } from '@/platform/types';
 import { wechat } from '@/platform/wechat';
+import type { WechatPayment } from '@/platform/wechat/types';
 import { baseConfig } from '@/wNetLib/baseConfig';
-import type { MyLibroot } from '@/wNetLib/MyLibroot';
+import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { platformFlag } from '@/wNetLib/MyBaseNet';
 
 export const MINI_PROGRAM_PAY_ROUTE = '/pages/my/Order/pay';
@@ -95,4 +98,94 @@ export function bankPay(root: MyLibroot, order: PayOrder): void {
       else platform().nav.push(address);
     })
     .nStartload();
+}
+
+/** The five values of the mini-program payment page, as its query brought them. */
+export interface MiniProgramPayState {
+  uid: string;
+  token: string;
+  price: string;
+  order_id: string;
+  flag: string;
+}
+
+export function createMiniProgramPayState(): MiniProgramPayState {
+  return { uid: '', token: '', price: '', order_id: '', flag: '' };
+}
+
+/** The signed payment out of the `order/payUrl` reply of the mini-program road. */
+export function wechatPaymentOf(data: unknown, orderId: string): WechatPayment | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const reply = data as Record<string, unknown>;
+  const text = (name: string) => (typeof reply[name] === 'string' ? (reply[name] as string) : '');
+  if (text('paySign') === '') return null;
+  return {
+    timeStamp: text('timeStamp'),
+    nonceStr: text('nonceStr'),
+    package: text('package'),
+    signType: text('signType'),
+    paySign: text('paySign'),
+    orderId,
+  };
+}
+
+/**
+ * The mini-program's payment page as this app has it: it pays the order named in its query with the
+ * login passed there. Only the simulated mini-program's pay tap starts the payment.
+ */
+export class MiniProgramPayPage {
+  readonly root = new MyLibroot();
+  private stopListening: (() => void) | null = null;
+
+  constructor(readonly state: MiniProgramPayState) {}
+
+  load(query: Query): void {
+    for (const name of ['uid', 'token', 'price', 'order_id', 'flag'] as const) {
+      const value = query[name];
+      if (value !== undefined) this.state[name] = value;
+    }
+    if (query.type !== undefined) this.root.wstg.nSave(query.type, 'sftype');
+    try {
+      this.stopListening = wechat().onMiniProgramPay?.(() => this.pay()) ?? null;
+    } catch {
+      this.stopListening = null;
+    }
+  }
+
+  unload(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  /** "返回栎禾汇APP": WeChat opens the app; a failure is ignored. */
+  backToApp(): void {
+    try {
+      void wechat()
+        .launchApp?.('wechat')
+        .catch(() => {});
+    } catch {
+      // no WeChat side: nothing to open
+    }
+  }
+
+  pay(openid?: string): void {
+    const { uid, token, price, order_id, flag } = this.state;
+    const params: Record<string, string> = { price, pay_type: '1', order_id, flag, uid, token };
+    if (openid) params.openid = openid;
+    this.root.wnet
+      .nApiUrl('order/payUrl')
+      .nParaDic(params)
+      .nSuccess((data) => {
+        const payment = wechatPaymentOf(data, order_id);
+        if (!payment) return;
+        try {
+          void wechat()
+            .requestPayment?.(payment)
+            .catch(() => false);
+        } catch {
+          // no WeChat side: the payment cannot start
+        }
+      })
+      .nStartload();
+  }
 }
