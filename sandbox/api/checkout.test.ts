@@ -140,9 +140,10 @@ describe('order/submitOrder', () => {
 
   it("refuses without an address or with another member's address", async () => {
     const list = product([{ id: FREE, skuid: skus(FREE)[0], number: 1 }]);
+    const before = app.db.prepare(`SELECT count(*) FROM orders`).pluck().get();
     expect((await as1('order/submitOrder', { product: list })).info).toBe('请选择收货地址');
     expect((await api(app, 'order/submitOrder', { ...loginOf(4), product: list, addressid: SEEDED_ADDRESS_ID })).info).toBe('收货地址不存在');
-    expect(app.db.prepare(`SELECT count(*) FROM orders`).pluck().get()).toBe(0);
+    expect(app.db.prepare(`SELECT count(*) FROM orders`).pluck().get()).toBe(before);
   });
 
   it('uses a pick-up card: its goods come free, the card is used, and the order has only the card goods', async () => {
