@@ -133,10 +133,11 @@ describe('order list page', () => {
     expect(third.find('.order-countdown').exists()).toBe(false);
   });
 
-  it('a tick changes the countdown texts and nothing else on the page', async () => {
+  it('200 counting orders: one timer, and a tick changes the countdown texts and nothing else on the page', async () => {
     await mountList();
-    const many = Array.from({ length: 30 }, (_, i) => ({ ...unpaid, id: `SN${i}`, wait_pay_time: SERVER + 90 + i }));
+    const many = Array.from({ length: 200 }, (_, i) => ({ ...unpaid, id: `SN${i}`, wait_pay_time: SERVER + 90 + i }));
     await answer([...many, received]);
+    expect(fake.timers.pendingCount()).toBe(1);
     const changed = new Set<Node>();
     const observer = new MutationObserver((records) => records.forEach((r) => changed.add(r.target)));
     observer.observe(wrapper.element, { subtree: true, childList: true, characterData: true, attributes: true });
@@ -148,7 +149,8 @@ describe('order list page', () => {
     expect(owners.length).toBeGreaterThan(0);
     expect(owners.every((el) => el?.classList.contains('order-countdown'))).toBe(true);
     expect(cards()[0].find('.order-countdown').text()).toBe('剩00:01:29自动关闭');
-    expect(cards()[29].find('.order-countdown').text()).toBe('剩00:01:58自动关闭');
+    expect(cards()[199].find('.order-countdown').text()).toBe('剩00:04:48自动关闭');
+    expect(fake.timers.pendingCount()).toBe(1);
   });
 
   it('opening with orderType 3 marks "待发货"; a tab tap asks for its orders', async () => {
