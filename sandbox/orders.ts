@@ -389,3 +389,11 @@ export function wechatPayParams(p: PaymentRow, now: number) {
   return { appId: 'wx-sandbox', timeStamp, nonceStr, package: pkg, signType: 'MD5', paySign, order_id: String(p.order_id), price: yuan(p.price_cents) };
 }
 
+/** Shipped → received; false when the order is not on its way. */
+export function receive(db: Db, orderId: number, now: number, actor: string): boolean {
+  return db.transaction(() => {
+    if (db.prepare(`UPDATE orders SET status = 4, etime = ? WHERE id = ? AND status = 3`).run(now, orderId).changes !== 1) return false;
+    logMove(db, orderId, 3, 4, actor, '确认收货', now);
+    return true;
+  })();
+}

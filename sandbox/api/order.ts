@@ -10,6 +10,7 @@ import {
   parseHandoff,
   placeOrder,
   quote,
+  receive,
   wechatPayParams,
   ORDER_STATUS,
 } from '../orders.ts';
@@ -327,12 +328,3 @@ export const actions: ApiModule = {
     },
   },
 };
-
-/** Shipped → received; false when the order is not on its way. */
-export function receive(db: Db, orderId: number, now: number, actor: string): boolean {
-  return db.transaction(() => {
-    if (db.prepare(`UPDATE orders SET status = 4, etime = ? WHERE id = ? AND status = 3`).run(now, orderId).changes !== 1) return false;
-    db.prepare(`INSERT INTO order_logs (order_id, from_status, to_status, actor, descr, ctime) VALUES (?, 3, 4, ?, '确认收货', ?)`).run(orderId, actor, now);
-    return true;
-  })();
-}

@@ -2,6 +2,7 @@
 //   GET  /sandbox/console                  the page (accounts, signing flows, forms)
 //   POST /sandbox/console/contract         {uid, contract_status}: archive ("3"), reset ("0"), any value
 //   POST /sandbox/messages                 {uid, title, descr?}: a message to the account, now
+//   /sandbox/console/orders, /ship, /deliver  shipping and delivering orders (console/orders.ts)
 // The POSTs take JSON (answer JSON) or a form from the page (answer a redirect back to it).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setContractStatus, FLOW_ABANDONED, FLOW_CREATED, FLOW_HANDED_OUT, FLOW_SIGNED } from '../contracts.ts';
@@ -9,6 +10,7 @@ import { accountById } from '../db.ts';
 import { accountRecord } from '../records.ts';
 import { ESIGN_PATH } from '../outside/index.ts';
 import { esc, htmlPage } from '../web.ts';
+import { registerOrderConsole } from './orders.ts';
 
 export const CONSOLE_PATH = '/sandbox/console';
 
@@ -138,7 +140,7 @@ ${note ? `<p class="card note" role="status">${esc(note)}</p>` : ''}
 <div class="card"><h2>签署流程</h2>
 ${flowRows ? `<table><thead><tr><th>id</th><th>uid</th><th>合同</th><th>状态</th><th>创建</th><th>签署</th><th></th></tr></thead><tbody>${flowRows}</tbody></table>` : '<p class="muted">还没有签署流程（合作端账户在首页发起签署时创建）。</p>'}
 </div>
-<p class="muted">其他：<a href="/sandbox/accounts">/sandbox/accounts</a> · <a href="/sandbox/wechat/profiles">/sandbox/wechat/profiles</a> · <a href="/sandbox/faults">/sandbox/faults</a></p>`;
+<p class="muted">其他：<a href="/sandbox/accounts">/sandbox/accounts</a> · <a href="${CONSOLE_PATH}/orders">订单发货</a> · <a href="/sandbox/wechat/profiles">/sandbox/wechat/profiles</a> · <a href="/sandbox/faults">/sandbox/faults</a></p>`;
   return htmlPage(
     '栎禾商城沙箱 · 运营控制台',
     body,
@@ -154,6 +156,7 @@ ${flowRows ? `<table><thead><tr><th>id</th><th>uid</th><th>合同</th><th>状态
 }
 
 export function registerConsole(app: FastifyInstance, opts: ConsoleOptions): void {
+  registerOrderConsole(app, opts);
   app.get(CONSOLE_PATH, async (req, reply) => {
     const note = field(req.query, 'note');
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(consolePage(app, note));
