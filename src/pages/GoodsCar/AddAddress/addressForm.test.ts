@@ -194,6 +194,19 @@ describe('editing an address', () => {
     expect(state).toMatchObject({ isdefault: true, detailInfo: { isdefault: '1' } });
   });
 
+  it('without the tree, confirming the empty picker keeps the edited address’s area', () => {
+    page.load({ id: '7' });
+    answerTree({ status: 201, info: '网络异常' });
+    fake.http.only('address/getDetail').respond({ status: 200, data: SAVED });
+    page.openPicker();
+    page.confirmPicker([0, 0, 0]);
+    expect(state.pickerOpen).toBe(false);
+    expect(state.detailInfo).toMatchObject({ province: '11', city: '1101', area: '110101' });
+    expect(state.addressStr).toBe('北京市市辖区东城区');
+    page.save();
+    expect(fake.http.to('address/editAddress')).toHaveLength(1);
+  });
+
   it('a failed detail leaves the form empty with its edit title', () => {
     page.load({ id: '7' });
     fake.http.only('address/getDetail').respond({ status: 201, info: '地址不存在' });

@@ -135,8 +135,10 @@ export class AddAddressPage {
   /** The record's names stay as they were: only the ids and the shown text follow the picker. */
   confirmPicker(indexes: AreaIndexes): void {
     this.state.pickerOpen = false;
-    this.state.addressPickerMultiIndex = indexes;
     const chosen = chosenArea(this.state.addressPicker, indexes);
+    // An empty picker (no tree) chooses nothing: an edited address keeps its area.
+    if (chosen.province === '') return;
+    this.state.addressPickerMultiIndex = indexes;
     Object.assign(this.state.detailInfo, { province: chosen.province, city: chosen.city, area: chosen.area });
     this.state.addressStr = chosen.text;
   }
