@@ -88,3 +88,30 @@ export function seedOrders(db: Db): void {
     for (const r of rows) item.run(id, r.s.goodsid, r.s.id, r.s.title, r.s.path, r.s.paramstr_str, r.s.price_cents, r.s.mktprice_cents, r.number, iscomment);
   }
 }
+
+/** uid 4 (13800000004) is authenticated and holds a bound card, so the bank road can be walked to its page. */
+export const SEEDED_BANK_CARD = { uid: 4, bankname: '招商银行', card_no: '6225880112345678', agreementno: 'SANDBOX-AG-4-1' } as const;
+
+export function seedPaymentReadiness(db: Db): void {
+  const c = SEEDED_BANK_CARD;
+  db.prepare(`UPDATE accounts SET auth_status = 1, auth_name = realname, auth_idcard = '330106199001014321' WHERE id = ?`).run(c.uid);
+  db.prepare(
+    `INSERT INTO bank_cards (uid, bankname, card_no, card_mobile, agreementno, status, pay_password_set, ctime) VALUES (?, ?, ?, '13800000004', ?, 1, 1, ?)`,
+  ).run(c.uid, c.bankname, c.card_no, c.agreementno, SEED_TIME);
+}
+
+/** Parcels of the seeded orders that left the warehouse (orders 1, 2 delivered, 3 on its way). */
+export function seedShipments(db: Db): void {
+  const shipment = db.prepare(`INSERT INTO shipments (order_id, express, express_no, statusname, ctime) VALUES (?, '顺丰速运', ?, ?, ?)`);
+  const items = db.prepare(`INSERT INTO shipment_items (shipment_id, order_item_id, number) SELECT ?, id, number FROM order_items WHERE order_id = ?`);
+  const trace = db.prepare(`INSERT INTO shipment_traces (shipment_id, time, context) VALUES (?, ?, ?)`);
+  for (const orderId of [1, 2, 3]) {
+    const stime = db.prepare(`SELECT stime FROM orders WHERE id = ?`).pluck().get(orderId) as number;
+    const delivered = orderId !== 3;
+    const id = Number(shipment.run(orderId, `SF10000000000${orderId}`, delivered ? '已签收' : '运输中', stime).lastInsertRowid);
+    items.run(id, orderId);
+    trace.run(id, stime, '【杭州市】顺丰速运已揽收');
+    trace.run(id, stime + 6 * 3600, '【杭州市】快件已到达杭州转运中心');
+    if (delivered) trace.run(id, stime + 30 * 3600, '【杭州市】快件已签收，感谢使用');
+  }
+}

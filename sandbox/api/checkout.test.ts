@@ -186,7 +186,7 @@ describe('payment', () => {
 
   it('the card-payment page pays the order on "支付" and leaves it waiting on "取消"', async () => {
     authenticateWithCard();
-    expect((await as1('ucenter/getbanklist')).data.list).toEqual([{ id: '1', bankname: '招商银行', card_no: '**** **** **** 5678', agreementno: 'AG-1' }]);
+    expect((await as1('ucenter/getbanklist')).data.list).toEqual([{ id: expect.stringMatching(/^\d+$/), bankname: '招商银行', card_no: '**** **** **** 5678', agreementno: 'AG-1' }]);
     const o = await placed();
     const page = async () => new URL((await as1('order/payUrl', { pay_type: 3, ...o })).data.url);
     const first = await page();
@@ -202,6 +202,13 @@ describe('payment', () => {
     expect((await post(second.searchParams.get('ticket') ?? '', 'pay')).body).toContain('支付成功');
     expect(orderStatus(o.order_id)).toEqual({ status: 2, pay_cents: 2990, pay_type: '3' });
     expect((await app.inject({ method: 'GET', url: second.pathname + second.search })).body).toContain('订单已支付');
+  });
+
+  it('the seeded member 13800000004 is authenticated with a bound card, so the bank road reaches its page', async () => {
+    const [a] = skus(FREE);
+    const o = (await api(app, 'order/submitOrder', { ...loginOf(4), product: product([{ id: FREE, skuid: a, number: 1 }]), addressid: (await api(app, 'address/editAddress', { ...loginOf(4), contact: '陈静', mobile: '13800000004', province: 330000, city: 330100, area: 330101, address: '解放路1号' })).data.id })).data;
+    expect((await api(app, 'user/userAccountInfo', loginOf(4))).data.auth_status).toBe('1');
+    expect((await api(app, 'order/payUrl', { ...loginOf(4), pay_type: 3, ...o })).data.url).toMatch(/\/sandbox\/outside\/pay\?ticket=\w+$/);
   });
 
   it('the mini-program road gives payment parameters, and the sandbox path pays the order once', async () => {

@@ -12,7 +12,7 @@ beforeEach(async () => {
   clock = SEED_TIME + 10 * 3600;
   app = await freshServer({ now: () => clock });
   // the figures below come from each test's own orders, not the seeded ones
-  app.db.exec(`DELETE FROM order_logs; DELETE FROM order_items; DELETE FROM orders;`);
+  app.db.exec(`DELETE FROM shipment_traces; DELETE FROM shipment_items; DELETE FROM shipments; DELETE FROM order_logs; DELETE FROM order_items; DELETE FROM orders;`);
 });
 afterEach(async () => {
   await app.close();
