@@ -26,6 +26,7 @@ import { registerAids } from './aids.ts';
 import { registerConsole } from './console/index.ts';
 import { registerOutside } from './outside/index.ts';
 import { registerQrcodes } from './qrcodes.ts';
+import { closeExpired } from './orders.ts';
 
 export interface ServerOptions {
   /** SQLite file, created and seeded when absent or empty; ':memory:' for tests. */
@@ -164,6 +165,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (!entry) return { ...NOT_FOUND };
 
     const params = collectParams(req.query, req.isMultipart() ? undefined : req.body);
+    // unpaid orders past their deadline close before anything reads orders or stock
+    closeExpired(db, now());
     const account: AccountRow | null = accountByLogin(db, params.uid ?? '', params.token ?? '') ?? null;
     const base = { params, db, now, notice, req };
 

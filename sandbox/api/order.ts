@@ -2,7 +2,6 @@
 import { toCents, yuan, type Db } from '../db.ts';
 import {
   cancelOrder,
-  closeExpired,
   confirmationRecord,
   giftsOf,
   giveGoodRecords,
@@ -164,7 +163,6 @@ export const actions: ApiModule = {
   payUrl: {
     login: true,
     handler({ db, params, account, now, req }) {
-      closeExpired(db, now());
       const o = ownOrder(db, account.id, id(params, 'order_id'));
       if (o.status === ORDER_STATUS.CLOSED) throw new ApiError(400, '订单已超时关闭');
       if (o.status !== ORDER_STATUS.UNPAID) throw new ApiError(400, '该订单当前不能支付');
@@ -194,7 +192,6 @@ export const actions: ApiModule = {
     login: true,
     handler({ db, params, account, now }) {
       const t = now();
-      closeExpired(db, t);
       const { pagesize, offset } = paging(params);
       const where = TAB_WHERE[Number(text(params, 'status') || '1')] ?? TAB_WHERE[1];
       const keyword = text(params, 'keyword');
@@ -240,7 +237,6 @@ export const actions: ApiModule = {
     login: true,
     handler({ db, params, account, now }) {
       const t = now();
-      closeExpired(db, t);
       const o = ownOrder(db, account.id, id(params, 'order_id'));
       const paidOn = o.status >= ORDER_STATUS.PAID;
       const list = items(db, o.id).map((i) => {
@@ -301,7 +297,6 @@ export const actions: ApiModule = {
   opOrder: {
     login: true,
     handler({ db, params, account, now }) {
-      closeExpired(db, now());
       const o = ownOrder(db, account.id, id(params, 'order_id'));
       const type = text(params, 'type');
       if (type === 'cancel') {

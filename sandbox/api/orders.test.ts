@@ -158,3 +158,16 @@ describe('order operations', () => {
     expect((await counts()).no_pay).toBe(0);
   });
 });
+
+describe('closing before any read', () => {
+  it("gives an expired order's stock back before the cart reads it", async () => {
+    const skuid = skuOf(2);
+    const before = stock(skuid);
+    await as1('cart/op', { action: 'add', goodsid: 2, skuid, number: 1 });
+    await place(2, 2);
+    const cartStock = async () => (await as1('cart/index')).data.list[0].stock;
+    expect(await cartStock()).toBe(before - 2);
+    clock += PAY_WINDOW;
+    expect(await cartStock()).toBe(before);
+  });
+});

@@ -4,7 +4,6 @@ import { dayStart } from '../records.ts';
 import type { ApiModule } from '../registry.ts';
 import { inviteQrcode } from '../qrcodes.ts';
 import { teamFigures } from '../sales.ts';
-import { closeExpired } from '../orders.ts';
 
 const GENDERS: Record<number, string> = { 1: '男', 2: '女' };
 const TYPE_NAMES: Record<string, string> = { '1': '会员', '2': '合作端' };
@@ -87,7 +86,6 @@ export const actions: ApiModule = {
   centre: {
     login: true,
     handler({ db, account, now }) {
-      closeExpired(db, now());
       const team = teamFigures(db, account.id);
       return {
         data: {
