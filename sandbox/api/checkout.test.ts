@@ -57,6 +57,16 @@ describe('order/confirmOrder', () => {
     expect(data.invoice_info).toEqual({ id: String(SEEDED_INVOICE_ID), title: '王小明' });
   });
 
+  it('adds the configured invoice delivery fee only when an invoice title is chosen', async () => {
+    app.db.prepare(`INSERT INTO settings (key, value) VALUES ('invoice_deliver_cents', '600')`).run();
+    const [a] = skus(FREE);
+    setSku(a, 1000, 1000, 5);
+    const list = product([{ id: FREE, skuid: a, number: 1 }]);
+    expect((await as1('order/confirmOrder', { product: list })).data).toMatchObject({ invoice_price: '0.00', price: '10.00' });
+    expect((await as1('order/confirmOrder', { product: list, invoiceid: SEEDED_INVOICE_ID })).data).toMatchObject({ invoice_price: '6.00', price: '16.00' });
+    expect((await as1('order/confirmOrder', { product: list, invoiceid: 999 })).info).toBe('发票抬头不存在');
+  });
+
   it('lists the gifts of a gift product: pick-up cards with their goods, and same-goods pieces per piece bought', async () => {
     const [, twin] = skus(GIFT_PRODUCT_ID);
     const { data } = await as1('order/confirmOrder', { product: product([{ id: GIFT_PRODUCT_ID, skuid: twin, number: 2 }]) });
