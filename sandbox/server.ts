@@ -9,8 +9,10 @@
 //   /sandbox/accounts             dev aid: the seeded accounts with their tokens
 //   /sandbox/wechat/profiles      the provider profiles of the client's simulated WeChat/Apple sign-in
 //   /sandbox/wechat/shares        what the client's simulated WeChat was asked to share: POST, GET, DELETE
-//   /sandbox/outside/...          stand-ins for outside web pages (e-signature, promotion page)
-//   /sandbox/console              the operator's page; /sandbox/console/contract, /sandbox/messages
+//   /sandbox/wechat/pay           POST {orderid}: the client's simulated mini-program pays an order
+//   /sandbox/outside/...          stand-ins for outside web pages (e-signature, card payment, promotion page)
+//   /sandbox/console              the operator's page; /sandbox/console/contract, /sandbox/messages;
+//                                 the order desk /sandbox/console/orders, /ship, /deliver
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
