@@ -26,7 +26,7 @@ const stock = (skuid: number) => sku(skuid).stock;
 const setSku = (skuid: number, price: number, mkt: number, stockLeft: number) =>
   app.db.prepare(`UPDATE product_skus SET price_cents = ?, mktprice_cents = ?, stock = ? WHERE id = ?`).run(price, mkt, stockLeft, skuid);
 const product = (entries: { id: number; skuid: number; number: number | string }[]) => JSON.stringify(entries);
-// 鲜果 products with free postage (2) and with 8.00 (4)
+// a product with free postage (2) and one with 8.00 (4)
 const FREE = 2;
 const POSTED = 4;
 
