@@ -89,11 +89,17 @@ test('a member picks a specification, meets its stock, fills the cart, edits it 
   await cart.getByText('完成', { exact: true }).click();
 
   await rows.nth(0).locator('.cart-item__tick').click();
+  const left = { title: await rows.nth(0).locator('.cart-item__title').innerText(), number: await qty(0) };
+  const pricing = page.waitForRequest((r) => r.url().includes('/api/order/confirmOrder'));
   await cart.getByRole('button', { name: /结算/ }).click();
   await expect.poll(() => page.url()).toContain('#/pages/GoodsCar/ConfirmOrder/ConfirmOrder?ordertype=2');
-  const handed = JSON.parse((await stored(page, 'saveproductlist')) ?? 'null');
+  // order confirmation takes the hand-off once, from the store, and prices exactly the ticked goods
+  const handed = JSON.parse(new URL((await pricing).url()).searchParams.get('product') ?? 'null');
   expect(handed).toHaveLength(1);
-  expect(handed[0]).toMatchObject({ id: expect.anything(), skuid: expect.anything(), number: expect.anything() });
+  expect(handed[0]).toMatchObject({ id: expect.anything(), skuid: expect.anything() });
+  expect(Number(handed[0].number)).toBe(left.number);
+  expect(await stored(page, 'saveproductlist')).toBeNull();
+  await expect(pageOf(page, '/pages/GoodsCar/ConfirmOrder/ConfirmOrder').getByText(left.title).first()).toBeVisible();
 });
 
 test('微信 shares a mini-program card of the product with its share-site fallback', async ({ page, sandbox }) => {
