@@ -1,0 +1,78 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+import { agreed, signInWithCode, stored } from './helpers';
+
+const HOME = '/pages/index/index';
+const CENTRE = '/pages/my/index/index';
+const ORDERS = '/pages/my/Order/Orderlist/Orderlist';
+const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
+
+async function signIn(page: Page, sandbox: { open(p: Page, r: string): Promise<void> }, mobile: string) {
+  await agreed(page);
+  await sandbox.open(page, '/pages/login/login');
+  await signInWithCode(page, mobile);
+}
+
+test('银行卡支付 without real-name authentication is refused and never asks for a payment address', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, '13800000001');
+  await expect(pageOf(page, HOME)).toBeVisible();
+  const payUrls: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/order/payUrl')) payUrls.push(r.url());
+  });
+  await sandbox.open(page, `${ORDERS}?orderType=2`);
+  const list = pageOf(page, ORDERS);
+  const unpaid = list.locator('.order-card').filter({ has: page.locator('.order-countdown') }).first();
+  await expect(unpaid).toBeVisible();
+  await unpaid.locator('.order-card__btn').filter({ hasText: /付款|支付/ }).first().click();
+  const sheet = page.getByRole('dialog', { name: '支付方式' }).or(page.locator('.pay-sheet')).first();
+  await expect(sheet).toBeVisible();
+  await sheet.getByText('银行卡支付').click();
+  await expect(page.getByText('实名认证后才能银行卡支付')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(payUrls.filter((u) => u.includes('pay_type=3'))).toEqual([]);
+});
+
+test('an unpaid order counts down once a second', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, '13800000001');
+  await expect(pageOf(page, HOME)).toBeVisible();
+  await sandbox.open(page, `${ORDERS}?orderType=2`);
+  const countdown = pageOf(page, ORDERS).locator('.order-countdown').first();
+  await expect(countdown).toBeVisible();
+  const seconds = async () => {
+    const m = (await countdown.innerText()).match(/(\d+):(\d+):(\d+)/);
+    return m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) : NaN;
+  };
+  const first = await seconds();
+  await page.waitForTimeout(2100);
+  const later = await seconds();
+  expect(first - later).toBeGreaterThanOrEqual(2);
+  expect(first - later).toBeLessThanOrEqual(3);
+});
+
+test('a partner\'s member centre hides the member-only parts; a member with a partner account switches to it', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, '13800000004');
+  await page.getByRole('button', { name: /^会员/ }).click();
+  await expect(pageOf(page, HOME)).toBeVisible();
+
+  await page.locator('nav.lh-tabbar:not(.tabbar)').getByText('我的').click();
+  const centre = pageOf(page, CENTRE);
+  await expect(centre.getByText('我的订单')).toBeVisible();
+  await expect(centre.getByText('切换到合作端 >')).toBeVisible();
+  await centre.getByText('切换到合作端 >').click();
+  await expect(page.getByText('确认切换合作端账号?')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).or(page.getByRole('button', { name: '确认' })).first().click();
+
+  await expect(pageOf(page, HOME)).toBeVisible();
+  await expect(page.locator('nav.tabbar .tabbar-item')).toHaveText(['首页', '资讯', '我的']);
+  expect(await stored(page, 'sftype')).toBe('2');
+
+  await page.locator('nav.tabbar').getByText('我的').click();
+  await expect(centre).toBeVisible();
+  await expect(centre.getByText('切换个人账户 >')).toBeVisible();
+  await expect(centre.getByText('我的订单')).toHaveCount(0);
+  await expect(centre.locator('.centre-team')).toHaveCount(0);
+  for (const entry of ['代理申请', '合作端申请', '我的收藏', '地址管理', '发票管理', '我的评价']) {
+    await expect(centre.getByText(entry, { exact: true })).toHaveCount(0);
+  }
+});
