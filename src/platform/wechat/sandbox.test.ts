@@ -222,6 +222,30 @@ describe('the simulated mini-program', () => {
     expect(seen).toEqual(['hidden', 'visible']);
   });
 
+  it('the pay button asks the frame to pay and shows the outcome the frame reports; "返回栎禾汇APP" closes it', async () => {
+    const closed = presentMiniProgramSheet('about:blank');
+    await vi.waitFor(() => expect(document.querySelector('.lh-sandbox-mp iframe')).not.toBeNull(), { timeout: 10000 });
+    const frameWindow = (document.querySelector('.lh-sandbox-mp iframe') as HTMLIFrameElement).contentWindow!;
+    const asked = vi.spyOn(frameWindow, 'postMessage').mockImplementation(() => {});
+    const fromFrame = (data: unknown, source: unknown = frameWindow) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin: location.origin, source: source as Window }));
+    const payButton = document.querySelector('.lh-sandbox-mp__pay') as HTMLButtonElement;
+    expect(payButton.disabled).toBe(true);
+    fromFrame({ kind: 'lihe-sandbox-mp-ready' });
+    await flushPromises();
+    payButton.click();
+    expect(asked).toHaveBeenCalledWith({ kind: 'lihe-sandbox-mp-pay' }, location.origin);
+
+    fromFrame({ kind: 'lihe-sandbox-mp-paid', ok: true }, window);
+    await flushPromises();
+    expect(document.querySelector('.lh-sandbox-mp__outcome')).toBeNull();
+    fromFrame({ kind: 'lihe-sandbox-mp-paid', ok: true });
+    await flushPromises();
+    expect(document.querySelector('.lh-sandbox-mp__outcome')?.textContent?.trim()).toBe('支付成功（沙箱）');
+    fromFrame({ kind: 'lihe-sandbox-mp-back' });
+    await expect(closed).resolves.toBeNull();
+  });
+
   it('pays the order at the sandbox and tells the app around the frame', async () => {
     const fetchFn = vi.fn((_url: string, _init?: RequestInit) => reply({ status: 200 }));
     const posted: unknown[] = [];

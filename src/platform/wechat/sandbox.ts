@@ -52,6 +52,8 @@ export interface SandboxWechatOptions {
 
 /** Messages between the simulated mini-program's frame and the app around it. */
 export const MINI_PROGRAM_MESSAGES = {
+  /** frame → parent: the payment page listens for the pay tap now. */
+  ready: 'lihe-sandbox-mp-ready',
   /** parent → frame: the user tapped pay. */
   pay: 'lihe-sandbox-mp-pay',
   /** frame → parent: the payment's outcome, with `ok`. */
@@ -276,6 +278,7 @@ export function createSandboxWechat(options: SandboxWechatOptions = {}): Complet
         if (event.source === win.parent && event.origin === win.location.origin && messageKind(event.data) === MINI_PROGRAM_MESSAGES.pay) handler();
       };
       win.addEventListener('message', listener);
+      tellParent({ kind: MINI_PROGRAM_MESSAGES.ready });
       return () => win.removeEventListener('message', listener);
     },
   };
