@@ -76,3 +76,38 @@ test('a partner\'s member centre hides the member-only parts; a member with a pa
     await expect(centre.getByText(entry, { exact: true })).toHaveCount(0);
   }
 });
+
+test('取消支付 leaves the order waiting under 待付款; 取消订单 cancels it and gives the stock back', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, '13800000001');
+  await expect(pageOf(page, HOME)).toBeVisible();
+  const product = 36; // one specification: 立即购买 goes straight to confirmation
+  const stockOf = async () => Number((await (await fetch(`${sandbox.url}/api/goods/details?goodsid=${product}`)).json()).data.total_stock);
+  const before = await stockOf();
+
+  await sandbox.open(page, `/pages/prodetail/prodetailapp?id=${product}`);
+  const detail = pageOf(page, '/pages/prodetail/prodetailapp');
+  await detail.getByRole('navigation', { name: '购买' }).getByRole('button', { name: '立即购买' }).click();
+  const confirm = pageOf(page, '/pages/GoodsCar/ConfirmOrder/ConfirmOrder');
+  await expect(confirm.locator('.goods-row').first()).toBeVisible();
+
+  const submits: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/order/submitOrder')) submits.push(r.url());
+  });
+  // two quick taps while the first submission is on its way make one order
+  await sandbox.fault({ mode: 'delay', path: 'order/submitOrder', delayMs: 800, times: 2 });
+  await confirm.getByRole('button', { name: '提交订单' }).dispatchEvent('click');
+  await confirm.getByRole('button', { name: '提交订单' }).dispatchEvent('click');
+  await page.getByRole('button', { name: '取消支付' }).click();
+  expect(submits).toHaveLength(1);
+  expect(await stockOf()).toBe(before - 1);
+
+  const list = pageOf(page, ORDERS);
+  await expect(list).toBeVisible();
+  await list.getByText('待付款', { exact: true }).first().click();
+  const card = list.locator('.order-card').filter({ has: page.locator('.order-countdown') }).first();
+  await expect(card).toBeVisible();
+  await card.locator('.order-card__btn').filter({ hasText: '取消订单' }).click();
+  await page.getByRole('button', { name: '确定' }).or(page.getByRole('button', { name: '确认' })).first().click();
+  await expect.poll(stockOf).toBe(before);
+});
