@@ -111,3 +111,58 @@ test('取消支付 leaves the order waiting under 待付款; 取消订单 cancel
   await page.getByRole('button', { name: '确定' }).or(page.getByRole('button', { name: '确认' })).first().click();
   await expect.poll(stockOf).toBe(before);
 });
+
+test('buying from the home page, end to end: sign in on the way, a new address, a remark, the mini-program payment', async ({ page, sandbox }) => {
+  await agreed(page);
+  await sandbox.open(page, HOME);
+  const buy = pageOf(page, HOME).locator('.card').filter({ has: page.locator('button.buy') }).first();
+  const title = await buy.locator('.card__title').innerText();
+  await buy.locator('button.buy').click();
+
+  // the pricing is refused without a login; after signing in the user is back on confirmation
+  await expect(pageOf(page, '/pages/login/login')).toBeVisible();
+  await signInWithCode(page, '13900000001');
+  const confirm = pageOf(page, '/pages/GoodsCar/ConfirmOrder/ConfirmOrder');
+  await expect(confirm).toBeVisible();
+  await expect(confirm.locator('.goods-row__title').first()).toHaveText(title);
+
+  // a new member has no address yet: add one with the area picker, then choose it
+  await confirm.locator('.confirm-address').click();
+  const manage = pageOf(page, '/pages/GoodsCar/AddressManage/AddressManage');
+  await manage.getByRole('button', { name: '添加新地址' }).click();
+  const form = pageOf(page, '/pages/GoodsCar/AddAddress/AddAddress');
+  const inputs = form.locator('input.row__input');
+  await inputs.nth(0).fill('李四');
+  await inputs.nth(1).fill('13900000001');
+  await form.getByRole('button', { name: /所在地区/ }).click();
+  await page.locator('.van-picker__confirm').click();
+  await expect(form.locator('.row__value')).not.toHaveText('请选择省市区');
+  await inputs.nth(2).fill('文一路8号');
+  await form.locator('.addr-form__save').click();
+  await expect(manage).toBeVisible();
+  await manage.getByText('李四').first().click();
+  await expect(confirm).toBeVisible();
+  await expect(confirm.locator('.confirm-address__name')).toHaveText('李四');
+
+  await confirm.locator('.order-line__remark').fill('请工作日送达');
+  const submitted = page.waitForRequest((r) => r.url().includes('/api/order/submitOrder'));
+  await confirm.getByRole('button', { name: '提交订单' }).click();
+  expect(new URL((await submitted).url()).searchParams.get('remark')).toBe('请工作日送达');
+
+  await page.getByRole('button', { name: '微信支付' }).click();
+  const mp = page.locator('.lh-sandbox-mp');
+  await expect(mp).toBeVisible();
+  await mp.getByRole('button', { name: /微信支付（沙箱）/ }).click();
+  await expect(mp.getByText('支付成功（沙箱）')).toBeVisible();
+  await mp.getByRole('button', { name: '完成' }).click();
+
+  const list = pageOf(page, ORDERS);
+  await expect(list).toBeVisible();
+  await list.getByText('待发货', { exact: true }).first().click();
+  await expect(list.locator('.order-card').filter({ hasText: title }).first()).toBeVisible();
+
+  await sandbox.open(page, CENTRE);
+  const centre = pageOf(page, CENTRE);
+  const sendCell = centre.locator('.centre-cell').filter({ hasText: '待发货' });
+  await expect(sendCell.locator('.centre-cell__badge')).toHaveText('1');
+});
