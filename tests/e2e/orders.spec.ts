@@ -166,3 +166,50 @@ test('buying from the home page, end to end: sign in on the way, a new address, 
   const sendCell = centre.locator('.centre-cell').filter({ hasText: '待发货' });
   await expect(sendCell.locator('.centre-cell__badge')).toHaveText('1');
 });
+
+test('confirmation quantities: only the touched specification changes, 0 prices with 1, above the stock prices with the stock', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, '13800000001');
+  await expect(pageOf(page, HOME)).toBeVisible();
+  const uid = await stored(page, 'uid');
+  const token = await stored(page, 'token');
+  // two specifications of one product: sku 1 (plenty in stock) and sku 2 (3 in stock)
+  for (const skuid of [1, 2]) {
+    const r = await (await fetch(`${sandbox.url}/api/cart/op?action=add&goodsid=1&skuid=${skuid}&number=1&uid=${uid}&token=${token}`)).json();
+    expect(r.status).toBe(200);
+  }
+  await sandbox.open(page, '/pages/GoodsCar/GoodsCar');
+  const cart = pageOf(page, '/pages/GoodsCar/GoodsCar');
+  await expect(cart.locator('.cart-item')).toHaveCount(2);
+  await cart.locator('.cart-foot__all').click();
+  await cart.getByRole('button', { name: /结算/ }).click();
+
+  const confirm = pageOf(page, '/pages/GoodsCar/ConfirmOrder/ConfirmOrder');
+  const rows = confirm.locator('.goods-row');
+  await expect(rows).toHaveCount(2);
+  const small = rows.filter({ hasText: '1000g' });
+  const other = rows.filter({ hasNotText: '1000g' });
+  const field = (row: typeof rows) => row.locator('input.stepper__field');
+  const otherBefore = await field(other).inputValue();
+
+  const priced = () => page.waitForRequest((r) => r.url().includes('/api/order/confirmOrder'));
+  const numbers = async (req: Promise<import('@playwright/test').Request>) =>
+    JSON.parse(new URL((await req).url()).searchParams.get('product') ?? '[]').map((p: { skuid: string | number; number: string | number }) => [String(p.skuid), Number(p.number)]);
+
+  let next = priced();
+  await field(small).fill('0');
+  await field(small).blur();
+  expect(await numbers(next)).toContainEqual(['2', 1]);
+
+  next = priced();
+  await field(small).fill('10');
+  await field(small).blur();
+  await expect(page.getByText('库存不足，提醒客服')).toBeVisible();
+  expect(await numbers(next)).toContainEqual(['2', 3]);
+  await expect(field(small)).toHaveValue('3');
+  await expect(field(other)).toHaveValue(otherBefore);
+
+  await field(other).fill('1');
+  await field(other).blur();
+  await other.getByRole('button', { name: '减少数量' }).click();
+  await expect(page.getByText('亲！不能再少了')).toBeVisible();
+});
