@@ -213,3 +213,23 @@ test('confirmation quantities: only the touched specification changes, 0 prices 
   await other.getByRole('button', { name: '减少数量' }).click();
   await expect(page.getByText('亲！不能再少了')).toBeVisible();
 });
+
+test('an invoice title chosen on confirmation is shown there and sent with the order', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, '13800000001');
+  await expect(pageOf(page, HOME)).toBeVisible();
+  await sandbox.open(page, '/pages/prodetail/prodetailapp?id=36');
+  await pageOf(page, '/pages/prodetail/prodetailapp').getByRole('navigation', { name: '购买' }).getByRole('button', { name: '立即购买' }).click();
+  const confirm = pageOf(page, '/pages/GoodsCar/ConfirmOrder/ConfirmOrder');
+  await expect(confirm.getByText('本次不开具发票')).toBeVisible();
+
+  await confirm.getByRole('button', { name: /开具发票/ }).click();
+  const invoices = pageOf(page, '/pages/GoodsCar/Invoice/InvoiceManage');
+  await expect(invoices).toBeVisible();
+  await invoices.getByText('王小明').first().click();
+  await expect(confirm).toBeVisible();
+  await expect(confirm.getByRole('button', { name: /开具发票/ })).toContainText('王小明');
+
+  const submitted = page.waitForRequest((r) => r.url().includes('/api/order/submitOrder'));
+  await confirm.getByRole('button', { name: '提交订单' }).click();
+  expect(new URL((await submitted).url()).searchParams.get('invoiceid')).toBe('1');
+});
