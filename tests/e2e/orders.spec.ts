@@ -233,3 +233,34 @@ test('an invoice title chosen on confirmation is shown there and sent with the o
   await confirm.getByRole('button', { name: '提交订单' }).click();
   expect(new URL((await submitted).url()).searchParams.get('invoiceid')).toBe('1');
 });
+
+test('the bank-card road of an authenticated member with a card opens the card-payment page with its back picture', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, '13800000004');
+  await page.getByRole('button', { name: /^会员/ }).click();
+  await expect(pageOf(page, HOME)).toBeVisible();
+  const uid = await stored(page, 'uid');
+  const token = await stored(page, 'token');
+  const area = (await (await fetch(`${sandbox.url}/api/common/getallareanew`)).json()).data.list[0];
+  const city = area.list[0];
+  const added = await (
+    await fetch(
+      `${sandbox.url}/api/address/editAddress?` +
+        new URLSearchParams({ contact: '陈静', mobile: '13800000004', province: String(area.id), city: String(city.id), area: String(city.list[0].id), address: '人民路1号', uid: uid ?? '', token: token ?? '' }),
+    )
+  ).json();
+  expect(added.status).toBe(200);
+
+  await sandbox.open(page, '/pages/prodetail/prodetailapp?id=36');
+  await pageOf(page, '/pages/prodetail/prodetailapp').getByRole('navigation', { name: '购买' }).getByRole('button', { name: '立即购买' }).click();
+  const confirm = pageOf(page, '/pages/GoodsCar/ConfirmOrder/ConfirmOrder');
+  await expect(confirm.locator('.confirm-address__name')).toHaveText('陈静');
+  await confirm.getByRole('button', { name: '提交订单' }).click();
+  await page.getByRole('button', { name: '银行卡支付' }).click();
+
+  const web = pageOf(page, '/pages/webView/nwebView');
+  await expect(web).toBeVisible();
+  await expect(web.locator('.nweb-page__back')).toBeVisible();
+  const card = web.frameLocator('iframe');
+  await card.getByRole('button', { name: '支付' }).click();
+  await expect(card.getByText('支付成功')).toBeVisible();
+});
