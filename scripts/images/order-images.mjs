@@ -1,0 +1,35 @@
+// Draws the image-folder pictures of the order, address and invoice screens (our own SVG drawings)
+// into sandbox/images as PNG. Run to remake them: node scripts/images/order-images.mjs
+import { chromium } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+const GREY = '#999999';
+const THEME = '#CC9756';
+const pencil = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><path d="M9 28.5 10.5 22 25 7.5a2.1 2.1 0 0 1 3 0l4.5 4.5a2.1 2.1 0 0 1 0 3L18 29.5 11.5 31z" fill="none" stroke="${GREY}" stroke-width="2.4" stroke-linejoin="round"/><path d="M22 10.5l7.5 7.5M8 35h24" stroke="${GREY}" stroke-width="2.4" stroke-linecap="round"/></svg>`;
+
+const images = {
+  'search.png': [32, 32, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="14" cy="14" r="8.5" fill="none" stroke="${GREY}" stroke-width="2.6"/><path d="M20.5 20.5 27 27" stroke="${GREY}" stroke-width="2.8" stroke-linecap="round"/></svg>`],
+  'mine_oder_number.png': [32, 32, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><rect x="6" y="4" width="20" height="24" rx="3" fill="none" stroke="${THEME}" stroke-width="2.4"/><path d="M11 11h10M11 16h10M11 21h6" stroke="${THEME}" stroke-width="2.4" stroke-linecap="round"/></svg>`],
+  '-e-address_edit.png': [40, 40, pencil],
+  '-e-address _edit.png': [40, 40, pencil],
+  'oder_cancel.png': [40, 40, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="15" fill="none" stroke="${GREY}" stroke-width="2.2"/><path d="M14 14l12 12M26 14 14 26" stroke="${GREY}" stroke-width="2.4" stroke-linecap="round"/></svg>`],
+  '-e-mine_alloder_nooder.png': [300, 240, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 240">
+    <ellipse cx="150" cy="212" rx="96" ry="12" fill="#efe6da"/>
+    <rect x="92" y="40" width="116" height="150" rx="14" fill="#fff" stroke="#e2cfb6" stroke-width="4"/>
+    <rect x="124" y="28" width="52" height="24" rx="8" fill="${THEME}"/>
+    <path d="M116 86h68M116 114h68M116 142h40" stroke="#e2cfb6" stroke-width="8" stroke-linecap="round"/>
+    <circle cx="206" cy="168" r="26" fill="#fdf5ea" stroke="${THEME}" stroke-width="4"/>
+    <path d="M206 156v14M206 178v2" stroke="${THEME}" stroke-width="5" stroke-linecap="round"/>
+  </svg>`],
+};
+
+const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const page = await browser.newPage({ deviceScaleFactor: 2 });
+for (const [name, [w, h, svg]] of Object.entries(images)) {
+  await page.setViewportSize({ width: w / 2, height: h / 2 });
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${w / 2}" height="${h / 2}" `)}</body></html>`);
+  await page.screenshot({ path: `sandbox/images/${name}`, omitBackground: true });
+  console.log('wrote', name);
+}
+await browser.close();
