@@ -20,8 +20,8 @@ async function boot() {
   // chunk would add a round trip before its first paint.
   const entryPage = import.meta.glob('/src/pages/index/index.vue', { eager: true });
   const registry = createPageRegistry({
-    // parts of pages (components/, homeParts/, ...) are not routes
-    ...import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/index/index.vue', '!/src/pages/components/**', '!/src/pages/**/*Parts/**']),
+    // parts of pages (components/, parts/, ...) are not routes
+    ...import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/index/index.vue', '!/src/pages/components/**', '!/src/pages/**/parts/**']),
     ...Object.fromEntries(Object.entries(entryPage).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
   });
   const runtime = new Runtime({ hasPage: (route) => registry.has(route) });
