@@ -11,7 +11,7 @@ export interface PageSpec {
   pullDownRefresh?: boolean;
 }
 
-export const pageTable: readonly PageSpec[] = [
+export const pageTable = [
   { route: '/pages/index/index', title: '栎禾商城', tab: true, ownHeader: true, pullDownRefresh: true },
   { route: '/pages/my/index/index', title: '我的', tab: true, ownHeader: true },
   { route: '/pages/pickUpArea/pickUpArea', title: '提货区', tab: true, ownHeader: true },
@@ -95,12 +95,19 @@ export const pageTable: readonly PageSpec[] = [
   { route: '/pages/index/Poster/Poster', title: '海报' },
   { route: '/pages/my/MyComment/MyComment', title: '我的评价', pullDownRefresh: true },
   { route: '/pages/my/qrcode/QRCodeSecond', title: '分享二维码' },
-];
+] as const satisfies readonly PageSpec[];
 
-export const entryRoute = pageTable[0].route;
+/** Every route of the app: a route written anywhere else that is not in the table fails the type check. */
+export type Route = (typeof pageTable)[number]['route'];
+/** The routes shown by switching tabs. */
+export type TabRoute = Extract<(typeof pageTable)[number], { tab: true }>['route'];
+/** A route, optionally with a query already written after it. */
+export type RouteUrl = Route | `${Route}?${string}`;
+
+export const entryRoute: Route = pageTable[0].route;
 
 export interface TabItem {
-  route: string;
+  route: TabRoute;
   label: string;
   /** Local icon file names under /static/img/: normal and selected. */
   icon: string;
@@ -119,7 +126,12 @@ export const tabBar = {
   ] as readonly TabItem[],
 };
 
-const byRoute = new Map(pageTable.map((p) => [p.route, p]));
+const byRoute = new Map<string, PageSpec>(pageTable.map((p) => [p.route, p]));
+
+/** Whether a text names a route of the table (with or without its leading slash and a query). */
+export function isRouteUrl(url: string): url is RouteUrl {
+  return byRoute.has(normalizeRoute(url.split('?')[0]));
+}
 
 /** Accepts routes with or without the leading slash. */
 export function normalizeRoute(route: string): string {

@@ -1,6 +1,7 @@
 // Area "cart": the account's shopping cart.
 import { jsonList, yuan } from '../db.ts';
 import { ApiError, id, int, text, type ApiModule } from '../registry.ts';
+import type { CartListReply } from '../../src/wire/cart.ts';
 
 interface SkuRow {
   id: number;
@@ -53,7 +54,7 @@ export const actions: ApiModule = {
             stock: r.stock,
             path: r.path,
           })),
-        },
+        } satisfies CartListReply,
       };
     },
   },

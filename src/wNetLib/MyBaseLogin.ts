@@ -1,6 +1,6 @@
 import { NavBridge, TimerBridge } from './bridges';
 import type { MyBaseNav } from './MyBaseNav';
-import type { MyBaseStorage } from './MyBaseStorage';
+import type { MyBaseStorage, StoreKey } from './MyBaseStorage';
 
 /** One account as the login replies and the identity switch hand it over; all members are texts. */
 export interface AccountRecord {
@@ -23,7 +23,7 @@ export const REPLAY_DELAY_MS = 800;
 export const LOGIN_FLAG_LINGER_MS = 500;
 
 /** Account member → store key, in the order they are written. */
-const ACCOUNT_KEYS: readonly (readonly [keyof AccountRecord, string])[] = [
+const ACCOUNT_KEYS: readonly (readonly [keyof AccountRecord, StoreKey])[] = [
   ['uid', 'uid'],
   ['token', 'token'],
   ['type', 'sftype'],

@@ -1,3 +1,4 @@
+import type { RouteUrl } from '@/pages';
 import { NavBridge } from './bridges';
 
 /** A value the query builder skips: it would only reach the page as noise. */
@@ -32,7 +33,7 @@ export function queryString(map: object | null | undefined): string {
 /** Page navigation with query strings. */
 export class MyBaseNav {
   /** Pushes the address built from the path and the map. */
-  nPush(path: string, map?: object | null): void {
+  nPush(path: RouteUrl, map?: object | null): void {
     NavBridge.push(this.getRequest(path, map));
   }
 

@@ -1,8 +1,7 @@
 import { config, remoteImageUrl } from '@/config';
-import { wechat } from '@/platform/wechat';
 import type { ShareScene, WechatShareContent } from '@/platform/wechat/types';
 import { baseConfig } from './baseConfig';
-import { DialogBridge } from './bridges';
+import { DialogBridge, WechatBridge } from './bridges';
 
 /** WeChat loads the picture itself, outside the app: an address of the backend's own ("/upload/...") needs the web host. */
 function absolutePicture(address: string): string {
@@ -32,18 +31,6 @@ export const SCENE_TIMELINE: ShareScene = 'WXSceneTimeline';
 export const SHARE_TARGETS = ['分享到朋友圈', '分享到好友'] as const;
 const TIMELINE_INDEX = 0;
 const CHAT_INDEX = 1;
-
-/** The one door from this service to the WeChat facility. */
-export const WechatBridge = {
-  /** Never rejects: a WeChat that is missing or not installed yet ends the share silently. */
-  async share(content: WechatShareContent): Promise<void> {
-    try {
-      await wechat().share(content);
-    } catch {
-      // not reported: the user sees WeChat's own screens or nothing
-    }
-  },
-};
 
 /** What the platform share gets for a record shared directly. */
 export function shareContent(record: ShareRecord): WechatShareContent {

@@ -12,18 +12,18 @@ beforeEach(() => {
 
 describe('MyBaseStorage', () => {
   it('takes the value first and the key second, and reads it back at once', () => {
-    root.wstg.nSave('x', 'k');
-    expect(root.wstg.nGet('k')).toBe('x');
-    expect(fake.storage.dump()).toEqual({ k: 'x' });
+    root.wstg.nSave('x', 'invite');
+    expect(root.wstg.nGet('invite')).toBe('x');
+    expect(fake.storage.dump()).toEqual({ invite: 'x' });
     root.wstg.nSave(1700000000, 'homepagestime');
     expect(root.wstg.nGet('homepagestime')).toBe('1700000000');
   });
 
   it('gives an empty text for a missing key and forgets a removed one', () => {
-    expect(root.wstg.nGet('nothing')).toBe('');
-    root.wstg.nSave('v', 'k');
-    root.wstg.nRemove('k');
-    expect(root.wstg.nGet('k')).toBe('');
+    expect(root.wstg.nGet('targetUrl')).toBe('');
+    root.wstg.nSave('v', 'invite');
+    root.wstg.nRemove('invite');
+    expect(root.wstg.nGet('invite')).toBe('');
   });
 
   it('stores records and lists as JSON text and parses them back', () => {
@@ -40,8 +40,8 @@ describe('MyBaseStorage', () => {
     ['plain text that is not JSON', 'abc'],
     ['broken JSON', '{"a":'],
   ])('nGetObj of %s gives null', (_name, stored) => {
-    if (stored !== undefined) fake.storage.set('k', stored);
-    expect(root.wstg.nGetObj('k')).toBeNull();
+    if (stored !== undefined) fake.storage.set('invite', stored);
+    expect(root.wstg.nGetObj('invite')).toBeNull();
   });
 
   it('keeps the global data slots in memory, shared by every root, empty at the start', () => {

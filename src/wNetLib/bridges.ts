@@ -1,6 +1,8 @@
 // The only doors from the core services to the platform. Each bridge looks the platform up at call
 // time, so a test that installs another platform is seen by services that already exist.
 import { platform } from '@/platform';
+import { wechat } from '@/platform/wechat';
+import type { MiniProgramLaunch, ProviderProfile, SignInProvider, WechatPayment, WechatShareContent } from '@/platform/wechat/types';
 import type {
   HttpMethod,
   HttpReply,
@@ -132,5 +134,59 @@ export const TimerBridge = {
 export const LogBridge = {
   write(line: string): void {
     platform().log(line);
+  },
+};
+
+/** No WeChat side installed (a test without one): nothing is handed over and nothing fails. */
+function wechatOrNull() {
+  try {
+    return wechat();
+  } catch {
+    return null;
+  }
+}
+
+/** WeChat (and Apple sign-in): the app's one door to the WeChat side. None of these rejects. */
+export const WechatBridge = {
+  async signIn(provider: SignInProvider): Promise<ProviderProfile | null> {
+    try {
+      return (await wechatOrNull()?.signIn(provider)) ?? null;
+    } catch {
+      return null;
+    }
+  },
+  async share(content: WechatShareContent): Promise<void> {
+    try {
+      await wechatOrNull()?.share(content);
+    } catch {
+      // the outcome of a share is never reported
+    }
+  },
+  /** Whether WeChat took the launch. */
+  async openMiniProgram(launch: MiniProgramLaunch): Promise<boolean> {
+    try {
+      return (await wechatOrNull()?.openMiniProgram?.(launch)) ?? false;
+    } catch {
+      return false;
+    }
+  },
+  /** Whether WeChat reported the payment done. */
+  async requestPayment(payment: WechatPayment): Promise<boolean> {
+    try {
+      return (await wechatOrNull()?.requestPayment?.(payment)) ?? false;
+    } catch {
+      return false;
+    }
+  },
+  /** Returns the unsubscribe. */
+  onMiniProgramPay(handler: () => void): () => void {
+    return wechatOrNull()?.onMiniProgramPay?.(handler) ?? (() => {});
+  },
+  async launchApp(appParameter: string): Promise<void> {
+    try {
+      await wechatOrNull()?.launchApp?.(appParameter);
+    } catch {
+      // the launch-app button's failures are ignored
+    }
   },
 };

@@ -2,6 +2,9 @@
 // sends on (deletion, checkout). No DOM, no services.
 import { remoteImageUrl } from '@/config';
 import { formatCents, parseCents, sumCents, timesCents } from '@/utils/money';
+import type { CheckoutEntry } from '@/app/checkout';
+import { readCartRows, type CartRowWire } from '@/wire/cart';
+import type { Num } from '@/wire/read';
 
 export const HOME_ROUTE = '/pages/index/index';
 export const PRODUCT_ROUTE = '/pages/prodetail/prodetailapp';
@@ -19,19 +22,8 @@ export function cartImages(): { unticked: string; ticked: string; empty: string 
   };
 }
 
-/** One row of `cart/index`: texts after the reply conversion, plus the screen's tick. */
-export interface CartRow {
-  goodsid?: string;
-  skuid?: string;
-  /** Only passed back when deleting. */
-  type?: string;
-  title?: string;
-  paramstr?: string;
-  price?: string;
-  /** Text as it arrives; a whole number once a step has changed it. */
-  number?: string | number;
-  stock?: string;
-  path?: string;
+/** A row of the cart screen: the row as it arrived, and whether it is ticked. */
+export interface CartRow extends Partial<CartRowWire> {
   checkbox: boolean;
 }
 
@@ -45,21 +37,12 @@ export interface CartTotals {
 export type StepKind = 'add' | 'reduce';
 
 export interface DeleteEntry {
-  id?: string;
-  skuid?: string;
-  type?: string;
+  id?: Num;
+  skuid?: Num;
+  type?: Num;
 }
 
 /** An entry of the product list handed to order confirmation. */
-export interface CheckoutEntry {
-  id?: string;
-  skuid?: string;
-  number: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The integer part of a count, or null when the value holds no number (absent, "", "abc"). */
 export function wholeOf(value: unknown): number | null {
@@ -76,9 +59,7 @@ export function quantityOf(row: CartRow): number {
 
 /** The reply's rows in the backend's order, every one unticked. */
 export function cartRows(data: unknown): CartRow[] {
-  const list = isRecord(data) ? data.list : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).map((row) => ({ ...(row as Omit<CartRow, 'checkbox'>), checkbox: false }));
+  return readCartRows(data).map((row) => ({ ...row, checkbox: false }));
 }
 
 /**

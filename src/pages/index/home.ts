@@ -1,5 +1,6 @@
 // Plain rules of the home page: launch scene, banner targets, shortcuts, product rows, stock, the
 // buy-now hand-off and the contract decision. No DOM, no services.
+import type { Route } from '@/pages';
 
 export const HOME_ROUTE = '/pages/index/index';
 export const PRODUCT_APP_ROUTE = '/pages/prodetail/prodetailapp';
@@ -49,7 +50,7 @@ export interface ProductEntry {
 }
 
 export interface NavTarget {
-  route: string;
+  route: Route;
   query?: Record<string, string>;
 }
 
@@ -80,7 +81,7 @@ export function parseScene(scene: string): Scene {
 
 // ---------------------------------------------------------------- banners
 
-const SHARE_DETAIL_ROUTES: Record<string, string> = {
+const SHARE_DETAIL_ROUTES: Record<string, Route> = {
   '1': '/pages/my/ContentSharingLibrary/ContentLibDetial/ContentLibDetial',
   '2': '/pages/my/ContentSharingLibrary/ContentLibDetailVedio/ContentLibDetailVedio',
   '3': '/pages/my/ContentSharingLibrary/ContentLibDetailLink/ContentLibDetailLink',
@@ -136,7 +137,7 @@ export function noticeTitle(notice: unknown): string {
 export interface Shortcut {
   label: string;
   icon: string;
-  route: string;
+  route: Route;
 }
 
 const SHORTCUTS: readonly (Shortcut & { apply?: true })[] = [

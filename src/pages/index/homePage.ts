@@ -2,6 +2,7 @@
 // the video rules and the contract road. The component hands in its reactive state, the player and
 // the tab bar; tests drive it on the fake platform.
 import { platform } from '@/platform';
+import type { Route } from '@/pages';
 import type { Query } from '@/platform/types';
 import type { AccountRecord } from '@/wNetLib/MyBaseLogin';
 import type { NetEnvelope } from '@/wNetLib/MyBaseNet';
@@ -355,7 +356,7 @@ export class HomePage {
     this.root.wnav.nPush('/pages/index/Notice/Notice');
   }
 
-  open(route: string): void {
+  open(route: Route): void {
     this.root.wnav.nPush(route);
   }
 

@@ -2,6 +2,7 @@
 // the seller's WeChat mini-program, and the bank-card payment web page. Also the mini-program's
 // payment page that the first one opens.
 import { config } from '@/config';
+import type { Route } from '@/pages';
 import { platform } from '@/platform';
 import type { Query } from '@/platform/types';
 import { wechat } from '@/platform/wechat';
@@ -63,7 +64,7 @@ export function wechatPay(root: MyLibroot, order: PayOrder, after?: () => void):
   if (after) platform().timers.setTimeout(after, AFTER_LAUNCH_MS);
 }
 
-function refuse(root: MyLibroot, message: string, route: string): void {
+function refuse(root: MyLibroot, message: string, route: Route): void {
   root.wdlg
     .nTitle(PAY_TITLE)
     .nMessage(message)

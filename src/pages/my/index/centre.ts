@@ -1,6 +1,7 @@
 // What the member centre shows: the record it draws, review mode, the sections and cells each identity
 // may see, the badges and the switch label. Pure functions of their inputs, tested without a DOM.
 import { config } from '@/config';
+import type { Route } from '@/pages';
 import type { AuthorityControlService } from '@/wNetLib/AuthorityControlService';
 
 export const CENTRE_ROUTE = '/pages/my/index/index';
@@ -87,7 +88,7 @@ export function sections(qx: AuthorityControlService, review: boolean): Sections
 }
 
 /** Where a cell leads: a page with its query, or the customer-service call. */
-export type Target = { route: string; query?: Record<string, string> } | { call: true };
+export type Target = { route: Route; query?: Record<string, string> } | { call: true };
 
 export interface Cell {
   text: string;
