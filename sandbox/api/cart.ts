@@ -2,6 +2,7 @@
 import { jsonList, yuan } from '../db.ts';
 import { ApiError, id, int, text, type ApiModule } from '../registry.ts';
 import type { CartListReply } from '../../src/wire/cart.ts';
+import type { CartNumsReply } from '../../src/wire/goods.ts';
 
 interface SkuRow {
   id: number;
@@ -137,7 +138,7 @@ export const actions: ApiModule = {
     login: true,
     handler({ db, account }) {
       const nums = db.prepare(`SELECT COALESCE(SUM(number), 0) FROM cart_items WHERE uid = ?`).pluck().get(account.id) as number;
-      return { data: { nums } };
+      return { data: { nums } satisfies CartNumsReply };
     },
   },
 };

@@ -4,6 +4,7 @@ import { handOut, openFlow, pendingContract } from '../contracts.ts';
 import { ApiError, type ApiModule } from '../registry.ts';
 import { originOf } from '../web.ts';
 import { ESIGN_PATH } from '../outside/index.ts';
+import type { StartSignProcessReply, StartSignReply } from '../../src/wire/contract.ts';
 
 /** 501 is the "nothing to sign" answer the client stops on. */
 const NOTHING_TO_SIGN = 501;
@@ -16,7 +17,7 @@ export const actions: ApiModule = {
       const pending = pendingContract(db, account);
       if (!pending) throw new ApiError(NOTHING_TO_SIGN, '暂无待签署合同', { state: account.contract_status });
       const flow = openFlow(db, account, pending, now());
-      return { data: { state: account.contract_status, kind: pending.kind, flow_id: flow.id } };
+      return { data: { state: account.contract_status, kind: pending.kind, flow_id: flow.id } satisfies StartSignReply };
     },
   },
 
@@ -28,7 +29,7 @@ export const actions: ApiModule = {
       if (!pending) throw new ApiError(NOTHING_TO_SIGN, '暂无待签署合同', { state: account.contract_status });
       const flow = openFlow(db, account, pending, now());
       handOut(db, flow);
-      return { data: { targetUrl: `${originOf(req)}${ESIGN_PATH}?flow=${flow.ticket}` } };
+      return { data: { targetUrl: `${originOf(req)}${ESIGN_PATH}?flow=${flow.ticket}` } satisfies StartSignProcessReply };
     },
   },
 };

@@ -2,6 +2,8 @@
 import { jsonList, yuan, type Db } from '../db.ts';
 import { PRODUCT_LIST_COLUMNS, productListItem, timeText, type ProductListRow } from '../records.ts';
 import { ApiError, id, paging, type ApiModule } from '../registry.ts';
+import type { GoodsIndexReply } from '../../src/wire/home.ts';
+import type { CommentListReply, DescriptionBlockWire, ProductDetailsReply } from '../../src/wire/goods.ts';
 
 interface ProductRow {
   id: number;
@@ -134,7 +136,7 @@ export const actions: ApiModule = {
       const rows = db
         .prepare(`SELECT ${PRODUCT_LIST_COLUMNS} FROM products p WHERE p.status = 1 ORDER BY p.sort, p.id LIMIT ? OFFSET ?`)
         .all(pagesize, offset) as ProductListRow[];
-      return { data: { list: rows.map(productListItem) } };
+      return { data: { list: rows.map(productListItem) } satisfies GoodsIndexReply };
     },
   },
 
@@ -153,7 +155,7 @@ export const actions: ApiModule = {
           `SELECT id, goodsid, title_str, paramstr_str, path, price_cents, mktprice_cents, stock FROM product_skus WHERE goodsid = ? ORDER BY sort, id`,
         )
         .all(p.id) as SkuRow[];
-      const contents = db.prepare(`SELECT id, content FROM product_contents WHERE goodsid = ? ORDER BY sort, id`).all(p.id);
+      const contents = db.prepare(`SELECT id, content FROM product_contents WHERE goodsid = ? ORDER BY sort, id`).all(p.id) as DescriptionBlockWire[];
       const fav = account !== null && db.prepare(`SELECT 1 FROM favourites WHERE uid = ? AND goodsid = ?`).get(account.id, p.id) !== undefined;
       const pictures = p.pics.split(',').filter((s) => s !== '');
       return {
@@ -186,7 +188,7 @@ export const actions: ApiModule = {
             stock: s.stock,
           })),
           contents,
-        },
+        } satisfies ProductDetailsReply,
       };
     },
   },
@@ -217,7 +219,7 @@ export const actions: ApiModule = {
             guide: c.guide,
           })),
           total,
-        },
+        } satisfies CommentListReply,
       };
     },
   },

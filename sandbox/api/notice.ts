@@ -1,5 +1,6 @@
 // Area "notice": the mall's notices.
 import { ApiError, id, paging, text, type ApiModule } from '../registry.ts';
+import type { NoticeListReply } from '../../src/wire/home.ts';
 
 interface NoticeRow {
   id: number;
@@ -25,7 +26,7 @@ export const actions: ApiModule = {
             ORDER BY sort, ctime DESC, id DESC LIMIT ? OFFSET ?`,
         )
         .all(pagesize, offset) as Omit<NoticeRow, 'content'>[];
-      return { data: { list: rows.map((n) => ({ ...n, isrec: String(n.isrec), ctime_str: dateText(n.ctime) })) } };
+      return { data: { list: rows.map((n) => ({ ...n, isrec: String(n.isrec), ctime_str: dateText(n.ctime) })) } satisfies NoticeListReply };
     },
   },
 

@@ -3,27 +3,15 @@ import { setting, yuan } from '../db.ts';
 import { ApiError, paging, text, type ApiModule } from '../registry.ts';
 import { rankOf, rankingPage, type RankRow } from '../sales.ts';
 import { originOf } from '../web.ts';
-
-interface BannerRow {
-  path: string;
-  obj_type: string;
-  objid: number;
-  share_type: number;
-  h5link: string;
-}
-
-export interface HomeVideo {
-  video_path: string;
-  cover_url: string;
-  name: string;
-}
+import type { BannerWire, HomeVideoWire, PageFirstReply } from '../../src/wire/home.ts';
+import type { RankEntryWire, RankReply } from '../../src/wire/rank.ts';
 
 /** The only ranking there is: members by their own sales. */
 const SALES_RANKING = '1';
 
-const rankEntry = (r: RankRow) => ({ uid: r.uid, sort: r.sort, pic: r.pic, realname: r.realname, achievement: yuan(r.cents) });
+const rankEntry = (r: RankRow): RankEntryWire => ({ uid: r.uid, sort: r.sort, pic: r.pic, realname: r.realname, achievement: yuan(r.cents) });
 /** The own entry of a caller who is signed out or not ranked: an empty uid. */
-const NO_ENTRY = { uid: '', sort: '', pic: '', realname: '', achievement: '' };
+const NO_ENTRY: RankEntryWire = { uid: '', sort: '', pic: '', realname: '', achievement: '' };
 
 export const actions: ApiModule = {
   /**
@@ -36,7 +24,7 @@ export const actions: ApiModule = {
       if ((text(params, 'type') || SALES_RANKING) !== SALES_RANKING) throw new ApiError(400, '排行榜类型错误');
       const { pagesize, offset } = paging(params);
       const own = account ? rankOf(db, account.id) : undefined;
-      return { data: { rank: rankingPage(db, pagesize, offset).map(rankEntry), self: own ? rankEntry(own) : NO_ENTRY } };
+      return { data: { rank: rankingPage(db, pagesize, offset).map(rankEntry), self: own ? rankEntry(own) : NO_ENTRY } satisfies RankReply };
     },
   },
 
@@ -53,11 +41,11 @@ export const actions: ApiModule = {
       const rows = (
         db
           .prepare(`SELECT path, obj_type, objid, share_type, h5link FROM banners WHERE user_type = ? AND status = 1 ORDER BY sort, id`)
-          .all(userType) as BannerRow[]
+          .all(userType) as BannerWire[]
       ).map((b) => ({ ...b, h5link: b.h5link.startsWith('/') ? origin + b.h5link : b.h5link }));
-      const videoinfo = setting<HomeVideo | Record<string, never>>(db, 'home_video', {});
+      const videoinfo = setting<HomeVideoWire | Record<string, never>>(db, 'home_video', {});
       const extras = setting<Record<string, unknown>>(db, 'page_first', {});
-      return { data: { ...extras, banner: { rows }, videoinfo } };
+      return { data: { ...extras, banner: { rows }, videoinfo } satisfies PageFirstReply };
     },
   },
 };

@@ -1,5 +1,6 @@
 // Area "welcome": the home page's new-message reminder.
 import { int, type ApiModule } from '../registry.ts';
+import type { NewMessagesReply } from '../../src/wire/home.ts';
 
 export const actions: ApiModule = {
   /** {num}: the account's messages (its own and those to everybody) created after `stime` (Unix seconds). */
@@ -11,7 +12,7 @@ export const actions: ApiModule = {
         .prepare(`SELECT count(*) FROM messages WHERE (uid = ? OR uid IS NULL) AND type = 1 AND ctime > ?`)
         .pluck()
         .get(account.id, stime) as number;
-      return { data: { num } };
+      return { data: { num } satisfies NewMessagesReply };
     },
   },
 };
