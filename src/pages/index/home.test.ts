@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  bannerRows,
   bannerTarget,
   contractAction,
-  hasNewMessages,
   isFreeShipping,
   isLoggedIn,
   isOutOfStock,
@@ -13,7 +11,6 @@ import {
   partnerAccount,
   productSections,
   shortcuts,
-  videoOf,
   type HomeProduct,
 } from './home';
 
@@ -59,37 +56,7 @@ describe('bannerTarget', () => {
   );
 });
 
-describe('reply readers', () => {
-  it.each([
-    ['no banner member', {}],
-    ['banner without rows', { banner: {} }],
-    ['rows not a list', { banner: { rows: '' } }],
-    ['no data', null],
-  ])('bannerRows of a reply with %s is empty', (_name, data) => {
-    expect(bannerRows(data)).toEqual([]);
-  });
-
-  it('bannerRows skips entries that are not records', () => {
-    expect(bannerRows({ banner: { rows: [{ path: 'a.png' }, null, 'x'] } })).toEqual([{ path: 'a.png' }]);
-  });
-
-  it.each([
-    ['an empty list (the backend sends [] for none)', { videoinfo: [] }],
-    ['an empty record', { videoinfo: {} }],
-    ['a blank source', { videoinfo: { video_path: ' ', cover_url: 'c.png' } }],
-    ['no member', {}],
-  ])('no video for %s', (_name, firstInfo) => {
-    expect(videoOf(firstInfo)).toBeNull();
-  });
-
-  it('a video with a source keeps its cover and name', () => {
-    expect(videoOf({ videoinfo: { video_path: 'v.mp4', cover_url: 'c.png', name: '品牌故事' } })).toEqual({
-      video_path: 'v.mp4',
-      cover_url: 'c.png',
-      name: '品牌故事',
-    });
-  });
-
+describe('noticeTitle', () => {
   it.each([
     [{ title: '春节发货通知' }, '春节发货通知'],
     [{ title: '' }, ''],
@@ -98,16 +65,6 @@ describe('reply readers', () => {
     [undefined, ''],
   ])('notice title of %j is %j', (notice, expected) => {
     expect(noticeTitle(notice)).toBe(expected);
-  });
-
-  it.each([
-    [{ num: '3' }, true],
-    [{ num: '0' }, false],
-    [{ num: '' }, false],
-    [{}, false],
-    [[], false],
-  ])('num of %j announces messages: %s', (data, expected) => {
-    expect(hasNewMessages(data)).toBe(expected);
   });
 });
 
@@ -174,7 +131,7 @@ describe('row checks', () => {
     [null, false],
     [undefined, false],
   ])('postage %j ships free: %s', (deliverPrice, expected) => {
-    expect(isFreeShipping({ deliverPrice })).toBe(expected);
+    expect(isFreeShipping({ deliverPrice } as HomeProduct)).toBe(expected);
   });
 });
 

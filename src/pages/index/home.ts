@@ -1,67 +1,24 @@
 // Plain rules of the home page: launch scene, banner targets, shortcuts, product rows, stock, the
 // buy-now hand-off and the contract decision. No DOM, no services.
-import type { Route } from '@/pages';
+import type { Route, TabRoute } from '@/pages';
+import type { CheckoutEntry } from '@/app/checkout';
+import type { BannerWire, HomeProductWire, HomeVideoWire } from '@/wire/home';
+import { isRecord, text } from '@/wire/read';
 
-export const HOME_ROUTE = '/pages/index/index';
-export const PRODUCT_APP_ROUTE = '/pages/prodetail/prodetailapp';
-export const PRODUCT_SCENE_ROUTE = '/pages/prodetail/prodetail';
-export const WEB_VIEW_ROUTE = '/pages/webView/webView';
-export const CONFIRM_ORDER_BUY_NOW = '/pages/GoodsCar/ConfirmOrder/ConfirmOrder?ordertype=1';
+export const HOME_ROUTE: TabRoute = '/pages/index/index';
+export const PRODUCT_APP_ROUTE: Route = '/pages/prodetail/prodetailapp';
+export const PRODUCT_SCENE_ROUTE: Route = '/pages/prodetail/prodetail';
+export const WEB_VIEW_ROUTE: Route = '/pages/webView/webView';
 export const STOCK_TOAST = '库存不足，提醒客服';
 export const STOCK_TOAST_MS = 2000;
 
-export type Text = string | undefined;
-
-/** A `page/first` banner; every member is text after the reply conversion. */
-export interface Banner {
-  path?: string;
-  obj_type?: string;
-  objid?: string;
-  share_type?: string;
-  h5link?: string;
-}
-
-export interface VideoInfo {
-  video_path?: string;
-  cover_url?: string;
-  name?: string;
-}
-
-/** A row of `goods/index`. */
-export interface HomeProduct {
-  id?: string;
-  skuid?: string;
-  type?: string;
-  pic?: string;
-  title?: string;
-  descr?: string;
-  price?: string;
-  mktprice?: string;
-  salenum?: string;
-  deliverPrice?: { deliver?: string } | null;
-  stock?: string;
-}
-
-/** An entry of the product list handed to order confirmation. */
-export interface ProductEntry {
-  number: number;
-  id: string;
-  skuid: string;
-}
+export type Banner = Partial<BannerWire>;
+export type VideoInfo = HomeVideoWire;
+export type HomeProduct = Partial<HomeProductWire>;
 
 export interface NavTarget {
   route: Route;
   query?: Record<string, string>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 // ---------------------------------------------------------------- launch scene
@@ -90,7 +47,7 @@ const SHARE_DETAIL_ROUTES: Record<string, Route> = {
 /** Where a banner tap leads, or null when it leads nowhere. */
 export function bannerTarget(banner: Banner): NavTarget | null {
   const objid = text(banner.objid);
-  switch (banner.obj_type) {
+  switch (text(banner.obj_type)) {
     case 'goods':
       return { route: PRODUCT_APP_ROUTE, query: { id: objid } };
     case 'share': {
@@ -105,26 +62,6 @@ export function bannerTarget(banner: Banner): NavTarget | null {
     default:
       return null;
   }
-}
-
-/** The banner rows of a `page/first` reply; anything else gives none. */
-export function bannerRows(data: unknown): Banner[] {
-  const banner = isRecord(data) ? data.banner : undefined;
-  const rows = isRecord(banner) ? banner.rows : undefined;
-  return Array.isArray(rows) ? rows.filter(isRecord) : [];
-}
-
-/** The video of a `page/first` reply, or null when there is none to play (absent, `[]`, no source). */
-export function videoOf(firstInfo: unknown): VideoInfo | null {
-  const info = isRecord(firstInfo) ? firstInfo.videoinfo : undefined;
-  if (!isRecord(info) || text(info.video_path).trim() === '') return null;
-  return { video_path: text(info.video_path), cover_url: text(info.cover_url), name: text(info.name) };
-}
-
-/** The notices of a `notice/index` reply. */
-export function noticeRows(data: unknown): Record<string, unknown>[] {
-  const list = isRecord(data) ? data.list : undefined;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
 }
 
 /** The notice bar's text: the first notice's title, empty when there is none to show. */
@@ -201,7 +138,7 @@ export function isFreeShipping(item: HomeProduct): boolean {
 }
 
 /** The one-entry list that buying at once hands to order confirmation. */
-export function buyNowList(item: HomeProduct): ProductEntry[] {
+export function buyNowList(item: HomeProduct): CheckoutEntry[] {
   return [{ number: 1, id: text(item.id), skuid: text(item.skuid) }];
 }
 
@@ -215,12 +152,6 @@ export function unixSeconds(ms: number): string {
 /** The `stime` of the new-message check: the last check's time, or now on a first run. */
 export function newMessageSince(stored: string, nowMs: number): string {
   return stored !== '' ? stored : unixSeconds(nowMs);
-}
-
-/** Whether the reply's `num` announces unread messages. */
-export function hasNewMessages(data: unknown): boolean {
-  const n = Number(isRecord(data) ? data.num : undefined);
-  return Number.isFinite(n) && n > 0;
 }
 
 // ---------------------------------------------------------------- contract

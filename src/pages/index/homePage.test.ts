@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { flushMicrotasks, TRANSPORT_FAILURE, type FakePlatform, type FakePlatformOptions } from '@/platform/fake';
+import { endPage } from '@/app/pageModel';
 import { setupFakeServices } from '@/wNetLib/testing';
 import { createHomeState, HomePage, type HomeState, type TabBarHandle, type VideoPlayer } from './homePage';
 import { nav55xx } from './overlays';
@@ -34,6 +35,8 @@ const PARTNER = { ...MEMBER, uid: '30', sftype: '2', is_contract: '1' };
 
 const goods = (n: number, type = '1') =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, skuid: 100 + i, type, title: `商品${i + 1}`, stock: 5 }));
+
+afterEach(() => endPage(page));
 
 function paths(): string[] {
   return fake.http.requests.map((r) => r.path);

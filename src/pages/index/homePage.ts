@@ -1,48 +1,54 @@
-// The home page's behaviour, apart from its drawing: load and show steps, the lists, the buttons,
-// the video rules and the contract road. The component hands in its reactive state, the player and
-// the tab bar; tests drive it on the fake platform.
-import { platform } from '@/platform';
+// The home page's model: load and show steps, the lists, the buttons, the video rules and the
+// contract road. The page hands in its reactive state, the player and the tab bar; tests drive it
+// on the fake platform.
 import type { Route } from '@/pages';
 import type { Query } from '@/platform/types';
+import { sendToCheckout } from '@/app/checkout';
+import { PageDevice } from '@/app/device';
+import type { PageModel } from '@/app/pageModel';
 import type { AccountRecord } from '@/wNetLib/MyBaseLogin';
 import type { NetEnvelope } from '@/wNetLib/MyBaseNet';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { MyLibTableView } from '@/wNetLib/MyLibTableView';
 import type { ShareData } from '@/wNetLib/MyBaseJsTool';
+import { readBanners, readNewMessageCount, readNotices, readVideo, type NoticeWire } from '@/wire/home';
+import { readSignAddress } from '@/wire/contract';
+import { isRecord, member, text } from '@/wire/read';
 import { showTitleOverlay } from './overlays';
 import {
-  bannerRows,
   bannerTarget,
   buyNowList,
-  CONFIRM_ORDER_BUY_NOW,
   contractAction,
-  hasNewMessages,
   HOME_ROUTE,
   isLoggedIn,
   isOutOfStock,
   newMessageSince,
-  noticeRows,
   partnerAccount,
   PRODUCT_APP_ROUTE,
   PRODUCT_SCENE_ROUTE,
   parseScene,
+  shortcuts,
   STOCK_TOAST,
   STOCK_TOAST_MS,
   unixSeconds,
   type Banner,
   type HomeProduct,
+  type Shortcut,
+  type VideoInfo,
 } from './home';
 
 export const OVERLAY_DELAY_MS = 200;
+/** The rows below wait this long at most for the first screen's large pictures. */
+export const HERO_WAIT_MS = 1000;
 export const ARCHIVED_TITLE = '提示';
 export const ARCHIVED_MESSAGE = '合同已签署，等待工作人员归档合同';
 
 export interface HomeState {
   bannerlist: Banner[];
   firstInfo: Record<string, unknown>;
-  noticeList: Record<string, unknown>[];
+  noticeList: Partial<NoticeWire>[];
   currentNoticIndex: number;
-  currentNoticData: Record<string, unknown>;
+  currentNoticData: Partial<NoticeWire>;
   tvlist: HomeProduct[];
   tvStatus: string;
   autoplay: boolean;
@@ -60,6 +66,11 @@ export interface HomeState {
   showLogin: boolean;
   /** The first banner and notice answers are in (or failed): what sits below the banner may draw. */
   firstReady: boolean;
+  /** The first banner picture, the video cover: loaded or failed. */
+  bannerIn: boolean;
+  coverIn: boolean;
+  /** The wait for them is over. */
+  heroLate: boolean;
 }
 
 export function createHomeState(): HomeState {
@@ -85,6 +96,9 @@ export function createHomeState(): HomeState {
     isLogin: 0,
     showLogin: true,
     firstReady: false,
+    bannerIn: false,
+    coverIn: false,
+    heroLate: false,
   };
 }
 
@@ -106,12 +120,9 @@ export interface HomeWiring {
   now?: () => number;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export class HomePage {
+export class HomePage implements PageModel {
   readonly root = new MyLibroot();
+  readonly device = new PageDevice();
   readonly table = new MyLibTableView<HomeProduct>();
   private readonly now: () => number;
   /** Banner and notice answers still due in the current round. */
@@ -166,10 +177,9 @@ export class HomePage {
 
   show(): void {
     const { wstg, wnet } = this.root;
-    const p = platform();
 
-    const info = p.system.info();
-    p.timers.setTimeout(() => showTitleOverlay(info.statusBarHeight), OVERLAY_DELAY_MS);
+    const info = this.device.systemInfo();
+    this.device.later(() => showTitleOverlay(info.statusBarHeight), OVERLAY_DELAY_MS);
 
     this.state.sftype = wstg.nGet('sftype');
 
@@ -178,7 +188,7 @@ export class HomePage {
       .naddParam(newMessageSince(wstg.nGet('homepagestime'), this.now()), 'stime')
       .nNODealLogin()
       .nSuccess((data) => {
-        if (hasNewMessages(data)) {
+        if (readNewMessageCount(data) > 0) {
           this.state.messagenewShow = true;
           this.pauseVideo();
         }
@@ -197,9 +207,7 @@ export class HomePage {
         .nApiUrl('ucenter/loginInfo')
         .nHiddenErrMSG()
         .nSuccess((data) => {
-          const current = isRecord(data) && isRecord(data.current) ? data.current : {};
-          const status = current.contract_status;
-          wstg.nSave(typeof status === 'string' ? status : '', 'is_contract');
+          wstg.nSave(text(member(member(data, 'current'), 'contract_status')), 'is_contract');
           this.state.sftype = wstg.nGet('sftype');
           this.state.isContract = wstg.nGet('is_contract');
           this.contractCheck();
@@ -236,7 +244,9 @@ export class HomePage {
     this.firstPending = 2;
     const settle = () => {
       this.firstPending -= 1;
-      if (this.firstPending <= 0) this.state.firstReady = true;
+      if (this.firstPending > 0 || this.state.firstReady) return;
+      this.state.firstReady = true;
+      this.device.later(() => (this.state.heroLate = true), HERO_WAIT_MS);
     };
     this.root.wnet
       .nApiUrl('page/first')
@@ -244,7 +254,7 @@ export class HomePage {
       .nAllCallBack(settle)
       .nSuccess((data) => {
         this.state.firstInfo = isRecord(data) ? data : {};
-        this.state.bannerlist = bannerRows(data);
+        this.state.bannerlist = readBanners(data);
       })
       .nStartload();
     this.root.wnet
@@ -252,7 +262,7 @@ export class HomePage {
       .naddParam('1', 'isrec')
       .nAllCallBack(settle)
       .nSuccess((data) => {
-        this.state.noticeList = noticeRows(data);
+        this.state.noticeList = readNotices(data);
         this.state.currentNoticData = this.state.noticeList[this.state.currentNoticIndex] ?? {};
       })
       .nStartload();
@@ -266,8 +276,8 @@ export class HomePage {
     const action = contractAction(wstg.nGet('sftype'), wstg.nGet('is_contract'));
     if (action === 'archived') {
       this.state.popstatus = false;
-      void platform()
-        .dialog.modal({ title: ARCHIVED_TITLE, message: ARCHIVED_MESSAGE, confirmText: '确定', cancelText: '取消' })
+      void this.device
+        .modal({ title: ARCHIVED_TITLE, message: ARCHIVED_MESSAGE, confirmText: '确定', cancelText: '取消' })
         .then(() => wlogin.nShowLoginPage());
       return;
     }
@@ -282,16 +292,15 @@ export class HomePage {
         if (envelope.status === '501') this.state.popstatus = false;
       })
       .nSuccess(() => {
-        platform().nav.switchTab(HOME_ROUTE);
+        this.device.switchTab(HOME_ROUTE);
         this.root.wnet
           .nApiUrl('eqbsign/startSignProcess')
           .nHiddenErrMSG()
           .nSuccess((data) => {
-            platform().nav.switchTab(HOME_ROUTE);
+            this.device.switchTab(HOME_ROUTE);
             this.state.popstatus = true;
             this.pauseVideo();
-            const url = isRecord(data) ? data.targetUrl : undefined;
-            this.state.tsigntargetUrl = typeof url === 'string' ? url : '';
+            this.state.tsigntargetUrl = readSignAddress(data);
           })
           .nErro(() => {
             this.state.popstatus = false;
@@ -337,7 +346,7 @@ export class HomePage {
 
   /** Nothing is stored, so the next start asks again. */
   refuse(): void {
-    platform().system.quit();
+    this.device.quit();
   }
 
   openAgreement(type: 'service' | 'privacy'): void {
@@ -380,16 +389,12 @@ export class HomePage {
   /** "立即购买": the one-piece list goes to order confirmation. */
   buyNow(item: HomeProduct): void {
     if (this.stockShort(item)) return;
-    const { wstg, wnav } = this.root;
-    const list = buyNowList(item);
-    wstg.nGlobalData().productlist = list;
-    wstg.nSaveObj(list, 'saveproductlist');
-    wnav.nPush(CONFIRM_ORDER_BUY_NOW);
+    sendToCheckout(this.root, buyNowList(item), 'buyNow');
   }
 
   private stockShort(item: HomeProduct): boolean {
     if (!isOutOfStock(item)) return false;
-    platform().tips.toast(STOCK_TOAST, STOCK_TOAST_MS, 'none');
+    this.device.toast(STOCK_TOAST, STOCK_TOAST_MS);
     return true;
   }
 
@@ -399,6 +404,42 @@ export class HomePage {
 
   closeLoginBar(): void {
     this.state.showLogin = false;
+  }
+
+  // ------------------------------------------------------------ first screen
+
+  /** The shortcut row; the permission check reads the store, the page's copy of the identity tells when to ask again. */
+  links(): Shortcut[] {
+    void this.state.sftype;
+    return shortcuts(this.root.wqx.canmcsq());
+  }
+
+  video(): VideoInfo | null {
+    return readVideo(this.state.firstInfo);
+  }
+
+  /** A banner picture loaded or failed; the first one lets the rest follow. */
+  bannerSettled(index: number): void {
+    if (index === 0) this.state.bannerIn = true;
+  }
+
+  /** The video cover loaded or failed. */
+  coverSettled(): void {
+    this.state.coverIn = true;
+  }
+
+  /**
+   * The first screen's large pictures (the first banner, the video cover) get the line first: the
+   * other slides and the rows below, with their pictures, follow once those are in, or a while
+   * after the first data at the latest.
+   */
+  heroIn(): boolean {
+    const s = this.state;
+    return s.heroLate || ((s.bannerIn || s.bannerlist.length === 0) && (s.coverIn || !this.video()?.cover_url));
+  }
+
+  rowsOn(): boolean {
+    return this.state.firstReady && this.heroIn();
   }
 
   // ------------------------------------------------------------ video

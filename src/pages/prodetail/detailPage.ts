@@ -6,12 +6,11 @@ import { config } from '@/config';
 import { platform } from '@/platform';
 import type { Query } from '@/platform/types';
 import type { ShareData } from '@/platform/runtime/hooks';
-import { CONFIRM_ORDER_BUY_NOW } from '@/pages/index/home';
+import { sendToCheckout, type CheckoutEntry } from '@/app/checkout';
 import { kChangeService } from '@/utils/ChangeShenfenService';
 import type { AccountRecord } from '@/wNetLib/MyBaseLogin';
 import { HOME_ROUTE } from '@/wNetLib/MyBaseLogin';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
-import type { ProductEntry } from '@/pages/index/home';
 import {
   CART_ROUTE,
   COMMENTS_ROUTE,
@@ -52,7 +51,7 @@ export interface DetailState {
   goodsCarNumber: number;
   giftStr: string;
   gmsp: boolean;
-  productlist: ProductEntry[];
+  productlist: CheckoutEntry[];
   userType: string;
   loginInfo: AccountRecord[];
   isShowQiehuanView: boolean;
@@ -276,12 +275,9 @@ export class ProductDetailPage {
   }
 
   private handOff(s: Sku): void {
-    const { wstg, wnav } = this.root;
     const list = handOffList(s);
     this.state.productlist = list;
-    wstg.nGlobalData().productlist = list;
-    wstg.nSaveObj(list, 'saveproductlist');
-    wnav.nPush(CONFIRM_ORDER_BUY_NOW);
+    sendToCheckout(this.root, list, 'buyNow');
   }
 
   // ------------------------------------------------------------ purchase bar

@@ -1,7 +1,7 @@
 // Plain rules of the product detail: the product record as the page keeps it, texts of the facts,
 // the quantity rules per specification, the hand-off list, share data and the poster query.
 // No DOM, no services.
-import type { ProductEntry } from '@/pages/index/home';
+import type { CheckoutEntry } from '@/app/checkout';
 import { commentRow, type CommentRow } from './comment';
 
 export const CART_ROUTE = '/pages/GoodsCar/GoodsCar';
@@ -246,7 +246,7 @@ export function hasOrderableSku(detail: ProductDetail): boolean {
 }
 
 /** The one-entry list buying at once hands to order confirmation. */
-export function handOffList(s: Sku): ProductEntry[] {
+export function handOffList(s: Sku): CheckoutEntry[] {
   return [{ number: s.nums, id: s.goodsid, skuid: s.id }];
 }
 

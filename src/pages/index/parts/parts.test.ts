@@ -1,8 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import ProductList from './ProductList.vue';
 import HomePopups from './HomePopups.vue';
+import HomeVideo from './HomeVideo.vue';
 import type { HomeProduct } from '../home';
+
+/** A control of a part and what it must emit. */
+interface EmitCase {
+  control: string;
+  nth?: number;
+  event?: string;
+  emits: string;
+  args?: unknown[];
+}
+
+async function checkEmit(w: VueWrapper, { control, nth = 0, event = 'click', emits, args = [] }: EmitCase) {
+  await w.findAll(control)[nth].trigger(event);
+  // Native events bubbling to the root are recorded too: only the part's own events count.
+  const own = w.vm.$options.emits as string[];
+  expect(Object.keys(w.emitted()).filter((name) => own.includes(name))).toEqual([emits]);
+  expect(w.emitted(emits)).toEqual([args]);
+}
 
 const honey: HomeProduct = {
   id: '1',
@@ -49,16 +67,18 @@ describe('ProductList', () => {
     expect(w.text()).not.toContain('立即购买');
   });
 
-  it('the buy and add controls do not also open the product; the rest of the row does', async () => {
-    const w = list([honey, goji]);
-    await w.find('button.buy').trigger('click');
-    await w.find('button.add').trigger('click');
-    expect(w.emitted('buy')).toEqual([[honey]]);
-    expect(w.emitted('add')).toEqual([[goji]]);
-    expect(w.emitted('open')).toBeUndefined();
-    await w.find('.cell__title').trigger('click');
-    expect(w.emitted('open')).toEqual([[goji]]);
-    expect(w.find('button.add').attributes('aria-label')).toBe('加入购物车 宁夏枸杞');
+  // The buy and add controls do not also open the product; the rest of the row does, each with its own row.
+  it.each<EmitCase>([
+    { control: 'button.buy', emits: 'buy', args: [honey] },
+    { control: 'button.add', nth: 1, emits: 'add', args: [dates] },
+    { control: '.card', emits: 'open', args: [honey] },
+    { control: '.cell__title', nth: 1, emits: 'open', args: [dates] },
+  ])('%j', async (wire) => {
+    await checkEmit(list([honey, goji, dates]), wire);
+  });
+
+  it('names the product on its "+"', () => {
+    expect(list([goji]).find('button.add').attributes('aria-label')).toBe('加入购物车 宁夏枸杞');
   });
 
   it('a product without a picture keeps its box with the drawn placeholder, no image', () => {
@@ -72,7 +92,7 @@ describe('ProductList', () => {
     const img = w.find('.card__pic img');
     expect(img.attributes()).toMatchObject({ loading: 'lazy', width: '132', height: '132', alt: '野生椴树蜂蜜' });
     await img.trigger('error');
-    expect(img.classes()).toContain('is-broken');
+    expect(img.classes()).toContain('lh-img--broken');
   });
 });
 
@@ -103,41 +123,53 @@ describe('HomePopups', () => {
     expect(w.findAll('[role="dialog"]')).toHaveLength(2);
   });
 
-  it('the contract prompt says what the platform decided and offers "签订合同" and a close mark', async () => {
-    const w = popups({ contract: true });
-    expect(w.find('.pop__text').text()).toBe(
+  it('the contract prompt says what the platform decided; the message popup asks to look', () => {
+    expect(popups({ contract: true }).find('.pop__text').text()).toBe(
       '平台已同意您的合作端申请，请点击下方“签订合同”按钮完成合同签订（签订后才可以正式成为合作端）',
     );
-    await w.find('.pop__main').trigger('click');
-    await w.find('button[aria-label="关闭"]').trigger('click');
-    expect(w.emitted('sign')).toHaveLength(1);
-    expect(w.emitted('closeContract')).toHaveLength(1);
+    expect(popups({ message: true }).find('.pop__text').text()).toBe('您有新的消息请及时查看~');
   });
 
-  it('the message popup: "立即查看" and the close mark are told apart', async () => {
-    const w = popups({ message: true });
-    expect(w.find('.pop__text').text()).toBe('您有新的消息请及时查看~');
-    await w.find('.pop__main').trigger('click');
-    await w.find('button[aria-label="关闭"]').trigger('click');
-    expect(w.emitted('viewMessages')).toHaveLength(1);
-    expect(w.emitted('closeMessages')).toHaveLength(1);
+  it.each<[{ contract?: boolean; message?: boolean; rule?: boolean }, EmitCase]>([
+    [{ contract: true }, { control: '.pop__main', emits: 'sign' }],
+    [{ contract: true }, { control: 'button[aria-label="关闭"]', emits: 'closeContract' }],
+    [{ message: true }, { control: '.pop__main', emits: 'viewMessages' }],
+    [{ message: true }, { control: 'button[aria-label="关闭"]', emits: 'closeMessages' }],
+    [{ rule: true }, { control: '.pop__link', emits: 'agreement', args: ['service'] }],
+    [{ rule: true }, { control: '.pop__link', nth: 1, emits: 'agreement', args: ['privacy'] }],
+    [{ rule: true }, { control: '.pop__pair button', emits: 'refuse' }],
+    [{ rule: true }, { control: '.pop__pair button', nth: 1, emits: 'agree' }],
+  ])('%j: %j', async (flags, wire) => {
+    await checkEmit(popups(flags), wire);
   });
 
-  it('the agreement has no close mark; its links and its two buttons, "拒绝" left of "同意"', async () => {
+  it('the agreement has no close mark; its two buttons, "拒绝" left of "同意"', () => {
     const w = popups({ rule: true });
     expect(w.find('button[aria-label="关闭"]').exists()).toBe(false);
     expect(w.find('.pop__text').text()).toBe(
       '感谢您信任并使用栎禾商城，在您使用栎禾商城服务前。请认真阅读《服务条款》和《隐私协议》的全部内容。点击“同意”即表示您已阅读并同意全部条款。',
     );
-    const links = w.findAll('.pop__link');
-    await links[0].trigger('click');
-    await links[1].trigger('click');
-    expect(w.emitted('agreement')).toEqual([['service'], ['privacy']]);
-    const pair = w.findAll('.pop__pair button');
-    expect(pair.map((b) => b.text())).toEqual(['拒绝', '同意']);
-    await pair[0].trigger('click');
-    await pair[1].trigger('click');
-    expect(w.emitted('refuse')).toHaveLength(1);
-    expect(w.emitted('agree')).toHaveLength(1);
+    expect(w.findAll('.pop__pair button').map((b) => b.text())).toEqual(['拒绝', '同意']);
+  });
+});
+
+describe('HomeVideo', () => {
+  const video = { video_path: '/v.mp4', cover_url: '/c.png', name: '农场' };
+  const block = (playing = false) => mount(HomeVideo, { props: { video, playing } });
+
+  it.each<EmitCase>([
+    { control: '.home-video__cover', emits: 'cover' },
+    { control: '.home-video__poster', event: 'load', emits: 'coverIn' },
+    { control: '.home-video__poster', event: 'error', emits: 'coverIn' },
+    { control: 'video', event: 'play', emits: 'play' },
+    { control: 'video', event: 'pause', emits: 'pause' },
+  ])('%j', async (wire) => {
+    await checkEmit(block(), wire);
+  });
+
+  it('while playing the cover is gone and the player shows its controls', () => {
+    const w = block(true);
+    expect(w.find('.home-video__cover').exists()).toBe(false);
+    expect(w.find('video').attributes('controls')).toBeDefined();
   });
 });
