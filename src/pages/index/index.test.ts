@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { answer, mountPage, unmountPages, type MountedPage } from '../../../tests/support/mountPage';
@@ -114,6 +114,8 @@ describe('home page', () => {
   it('an unread message raises its popup over the dimming layer', async () => {
     const m = await mountHome();
     await answer(m.fake, { status: 200, data: { num: 1 } }, 'welcome/getnewmsg');
+    await vi.dynamicImportSettled();
+    await flushPromises();
     expect(m.wrapper.findAll('.pop-layer')).toHaveLength(1);
     expect(m.wrapper.find('[role="dialog"] h2').text()).toBe('消息提醒');
   });
@@ -130,10 +132,11 @@ describe('home page', () => {
 // ---------------------------------------------------------------- wiring
 
 /** A page open with its rows, a notice, two banners and the video, for a visitor. */
-async function openFull(): Promise<MountedPage> {
-  const m = await mountHome();
+async function openFull(storage: Record<string, string> = {}): Promise<MountedPage> {
+  const m = await mountHome(storage);
   await answerFirst(m, { banner: { rows: banners }, videoinfo: video }, [{ title: '春节发货通知' }]);
   m.fake.timers.advance(1000);
+  await vi.dynamicImportSettled();
   await flushPromises();
   return m;
 }
@@ -172,7 +175,8 @@ describe('home page wiring', () => {
   ];
 
   it.each(parts)('$name emits $emit → $calls', async ({ part, emit, payload = [], calls, args }) => {
-    const { wrapper } = await openFull();
+    // A first start: the agreement brings the popups in.
+    const { wrapper } = await openFull({ ruleselcettype: '' });
     const spy = spyOnModel(HomePage, calls);
     wrapper.findComponent(part).vm.$emit(emit, ...payload);
     if (args) expect(spy).toHaveBeenCalledWith(...args);
