@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { Component } from 'vue';
 import { answer, mountPage, unmountPages, type MountedPage } from '../../../tests/support/mountPage';
-import { checkWiring, spyOnModel, type WiringCase } from '../../../tests/support/wiring';
+import { checkPartWiring, checkWiring, type PartWiringCase, type WiringCase } from '../../../tests/support/wiring';
 import HomeIndex from './index.vue';
 import { HomePage } from './homePage';
 import HomePopups from './parts/HomePopups.vue';
@@ -157,7 +156,7 @@ describe('home page wiring', () => {
   });
 
   const rows = { card: { ...card, id: '1', skuid: '10', stock: '5' }, cell: { ...cell, id: '2', skuid: '20', stock: '5' } };
-  const parts: { part: Component; name: string; emit: string; payload?: unknown[]; calls: keyof HomePage & string; args?: unknown[] }[] = [
+  const parts: (PartWiringCase<keyof HomePage & string> & { name: string })[] = [
     { part: HomePopups, name: 'HomePopups', emit: 'sign', calls: 'signContract' },
     { part: HomePopups, name: 'HomePopups', emit: 'closeContract', calls: 'closeContract' },
     { part: HomePopups, name: 'HomePopups', emit: 'viewMessages', calls: 'viewMessages' },
@@ -174,12 +173,8 @@ describe('home page wiring', () => {
     { part: ProductList, name: 'ProductList', emit: 'add', payload: [rows.cell], calls: 'addToCart', args: [rows.cell] },
   ];
 
-  it.each(parts)('$name emits $emit → $calls', async ({ part, emit, payload = [], calls, args }) => {
+  it.each(parts)('$name emits $emit → $calls', async (wire) => {
     // A first start: the agreement brings the popups in.
-    const { wrapper } = await openFull({ ruleselcettype: '' });
-    const spy = spyOnModel(HomePage, calls);
-    wrapper.findComponent(part).vm.$emit(emit, ...payload);
-    if (args) expect(spy).toHaveBeenCalledWith(...args);
-    else expect(spy).toHaveBeenCalled();
+    await checkPartWiring(HomePage, wire, async () => (await openFull({ ruleselcettype: '' })).wrapper);
   });
 });

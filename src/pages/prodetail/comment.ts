@@ -1,8 +1,11 @@
 // Comments of a product: the rows of `goods/commentList` as the comment list draws them, and the
-// load step of the all-comments page.
+// model of the all-comments page.
+import type { Query } from '@/platform/types';
+import type { PageModel, ShareData } from '@/app/pageModel';
 import type { NetEnvelope } from '@/wNetLib/MyBaseNet';
-import type { MyLibroot } from '@/wNetLib/MyLibroot';
-import type { LoadFunction } from '@/wNetLib/MyLibTableView';
+import { MyLibroot } from '@/wNetLib/MyLibroot';
+import { MyLibTableView, type LoadFunction, type TableScreen } from '@/wNetLib/MyLibTableView';
+import { isRecord, text } from '@/wire/read';
 
 export interface CommentRow {
   /** The commenter's picture. */
@@ -20,15 +23,9 @@ export interface CommentRow {
 
 export const STAR_COUNT = 5;
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** A comment from an untrusted row; a missing album or one that is not a list has no pictures. */
 export function commentRow(raw: unknown): CommentRow {
-  const r = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+  const r = isRecord(raw) ? raw : {};
   const album = Array.isArray(r.album) ? r.album.filter((a): a is string => typeof a === 'string' && a.trim() !== '') : [];
   return {
     path: text(r.path),
@@ -49,9 +46,8 @@ export function starMarks(star: string): boolean[] {
 
 /** The rows of a page turned into comments in place, so the loader hands the list its final shape. */
 function rewriteRows(envelope: NetEnvelope): void {
-  const data = envelope.data;
-  if (typeof data !== 'object' || data === null) return;
-  const d = data as Record<string, unknown>;
+  const d = envelope.data;
+  if (!isRecord(d)) return;
   for (const key of ['list', 'rows']) {
     const rows = d[key];
     if (Array.isArray(rows)) d[key] = rows.map(commentRow);
@@ -70,4 +66,47 @@ export function commentLoadFunction(root: MyLibroot, goodsid: string): LoadFunct
       })
       .nStartload();
   };
+}
+
+export type CommentState = TableScreen<CommentRow>;
+
+export function createCommentState(): CommentState {
+  return { tvlist: [], tvStatus: 'ok' };
+}
+
+export interface CommentWiring {
+  /** The platform's preview of an album, starting at one of its pictures. */
+  preview?: (images: string[], start: number) => void;
+}
+
+/** "/pages/prodetail/comment": every comment of the product of the `id` query, page by page. */
+export class CommentPage implements PageModel {
+  readonly root = new MyLibroot();
+  readonly table = new MyLibTableView<CommentRow>();
+
+  constructor(
+    readonly state: CommentState,
+    private readonly wiring: CommentWiring = {},
+  ) {}
+
+  load(query: Query): void {
+    this.table.nsetCurrentPage(this.state).nSetLoadFunction(commentLoadFunction(this.root, query.id ?? '')).nRequest();
+  }
+
+  pullDownRefresh(): void {
+    this.table.nonPullDownRefresh();
+  }
+
+  reachBottom(): void {
+    this.table.nonReachBottom();
+  }
+
+  share(): ShareData {
+    return this.root.wjstool.nGetShareData();
+  }
+
+  /** A picture of a comment's album was tapped. */
+  previewAlbum(album: string[], index: number): void {
+    this.wiring.preview?.(album, index);
+  }
 }

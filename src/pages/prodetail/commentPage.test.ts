@@ -3,9 +3,11 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { showImagePreview } from 'vant';
 import type { FakePlatform } from '@/platform/fake';
 import type { HookRegistry } from '@/platform/runtime/hooks';
-import { setupFakeServices } from '@/wNetLib/testing';
-import { mountPage } from '@/pages/login/pageHarness';
+import { mountPage, unmountPages } from '../../../tests/support/mountPage';
+import { checkPartWiring } from '../../../tests/support/wiring';
 import CommentPage from './comment.vue';
+import { CommentPage as CommentModel } from './comment';
+import CommentList from './parts/CommentList.vue';
 
 vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showImagePreview: vi.fn() }));
 
@@ -24,9 +26,11 @@ const FULL = {
 };
 const PLAIN = { path: '/upload/a2.png', uname: '小禾', star: '0', createtime: '2024-05-02', content: '还行', album: [], guide: '' };
 
-function open(query = { id: '3' }) {
-  ({ fake } = setupFakeServices({ stack: ['/pages/index/index', '/pages/prodetail/comment?id=3'] }));
-  ({ wrapper, hooks } = mountPage(CommentPage, '/pages/prodetail/comment', query));
+async function open(query = { id: '3' }) {
+  ({ fake, wrapper, hooks } = await mountPage(CommentPage, '/pages/prodetail/comment', {
+    stack: ['/pages/index/index', '/pages/prodetail/comment?id=3'],
+    query,
+  }));
 }
 
 async function answer(list: unknown[], page = 1) {
@@ -38,15 +42,16 @@ async function answer(list: unknown[], page = 1) {
 
 const blocks = () => wrapper.findAll('.comment');
 const litStars = (i: number) => blocks()[i].findAll('.star.is-lit').length;
-const emptyShown = () => wrapper.find('.empty').exists() && wrapper.find('.empty__text').text() === '还没有任何评论信息哦~~';
+const emptyShown = () => wrapper.find('.lh-empty').exists() && wrapper.find('.lh-empty__text').text() === '还没有任何评论信息哦~~';
 
 beforeEach(() => open());
-afterEach(() => wrapper.unmount());
+afterEach(unmountPages);
 
 describe('all comments', () => {
   it('shows the empty picture and text while the first page loads and when the product has none', async () => {
     expect(emptyShown()).toBe(true);
-    expect(wrapper.find('.empty__pic').attributes('src')).toMatch(/\/upload\/minapp\/zizevuvav\/comment_pic\.png$/);
+    expect(wrapper.find('.lh-empty__image').attributes()).toMatchObject({ width: '200', height: '160' });
+    expect(wrapper.find('.lh-empty__image').attributes('src')).toMatch(/\/upload\/minapp\/zizevuvav\/comment_pic\.png$/);
     await answer([]);
     expect(emptyShown()).toBe(true);
     expect(blocks()).toHaveLength(0);
@@ -79,7 +84,7 @@ describe('all comments', () => {
   it('a tapped picture opens the preview of the whole album at that picture', async () => {
     await answer([FULL]);
     await blocks()[0].findAll('.comment__pic')[1].trigger('click');
-    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: FULL.album, startPosition: 1 }));
+    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: FULL.album, startPosition: 1, closeable: true }));
   });
 
   it('reaching the bottom adds the next page; pull-down starts again from page 1', async () => {
@@ -101,5 +106,15 @@ describe('all comments', () => {
   it('shares the page with the share data of the page on top', async () => {
     fake.storage.set('uid', '12');
     expect(hooks.shareAppMessage?.()).toMatchObject({ path: '/pages/prodetail/comment?id=3&invite=12' });
+  });
+});
+
+describe('all comments wiring', () => {
+  it('a picture of the comment list asks the model for the preview of its album', async () => {
+    const album = ['/c/1.png', '/c/2.png'];
+    await checkPartWiring(CommentModel, { part: CommentList, emit: 'preview', payload: [album, 1], calls: 'previewAlbum', args: [album, 1] }, async () => {
+      await answer([FULL]);
+      return wrapper;
+    });
   });
 });

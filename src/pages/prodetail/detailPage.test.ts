@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { config } from '@/config';
 import { flushMicrotasks, type FakePlatform, type FakePlatformOptions } from '@/platform/fake';
 import { installFakeWechat, type FakeWechat } from '@/platform/wechat/fake';
+import { endPage } from '@/app/pageModel';
 import { setupFakeServices } from '@/wNetLib/testing';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { createDetailState, currentSku, ProductDetailPage, showsSwitchBar, type DetailState } from './detailPage';
@@ -45,12 +46,14 @@ function setup(variant: DetailVariant = APP_DETAIL, options: FakePlatformOptions
   ({ fake } = setupFakeServices({ stack: ['/pages/index/index', APP_ROUTE], ...options }));
   wx = installFakeWechat();
   events = [];
-  state = reactive(createDetailState(new MyLibroot().wqx.cangmsp()));
+  state = reactive(createDetailState());
   page = new ProductDetailPage(state, variant, {
     player: () => ({ pause: () => events.push('pause') }),
     preview: (images, start) => events.push(`preview ${images.join(' ')} @${start}`),
   });
 }
+
+afterEach(() => endPage(page));
 
 /** Loads the page and answers the product; the other load requests stay open. */
 function loadWith(product: unknown) {

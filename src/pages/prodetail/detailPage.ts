@@ -1,20 +1,20 @@
-// The product detail's behaviour, apart from its drawing: the load steps, the carousel rules, the
-// specification sheet, cart and buying, favourite, sharing and the account switch. The component
-// hands in its reactive state, the video player and the image preview; tests drive it on the fake
-// platform.
+// The model of both product detail pages: the load steps, the carousel rules, the specification
+// sheet, cart and buying, favourite, sharing and the account switch. The page hands in its reactive
+// state, the video player and the image preview; tests drive it on the fake platform.
 import { config } from '@/config';
-import { platform } from '@/platform';
 import type { Query } from '@/platform/types';
-import type { ShareData } from '@/platform/runtime/hooks';
 import { sendToCheckout, type CheckoutEntry } from '@/app/checkout';
+import { PageDevice } from '@/app/device';
+import type { PageModel, ShareData } from '@/app/pageModel';
 import { kChangeService } from '@/utils/ChangeShenfenService';
 import type { AccountRecord } from '@/wNetLib/MyBaseLogin';
 import { HOME_ROUTE } from '@/wNetLib/MyBaseLogin';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
+import { readCartCount, readCommentTotal, readComments } from '@/wire/goods';
+import { member, text } from '@/wire/read';
 import {
   CART_ROUTE,
   COMMENTS_ROUTE,
-  commentsFromReply,
   createDetail,
   giftText,
   handOffList,
@@ -34,8 +34,11 @@ import {
   type Sku,
 } from './product';
 import type { DetailVariant } from './variants';
+import { commentRow } from './comment';
 
 export const NOT_FOUND_TITLE = '提示';
+/** The lower part waits this long at most for the first picture. */
+export const HERO_WAIT_MS = 1000;
 
 export interface DetailState {
   detail: ProductDetail;
@@ -58,9 +61,13 @@ export interface DetailState {
   /** The product and the first comments have been answered (successfully or not). */
   detailsSettled: boolean;
   commentsSettled: boolean;
+  /** The first picture has loaded or failed; the wait for it is over. */
+  heroIn: boolean;
+  heroLate: boolean;
 }
 
-export function createDetailState(gmsp: boolean): DetailState {
+/** `gmsp`: the purchase bar shows (the identity may buy). */
+export function createDetailState(gmsp = false): DetailState {
   return {
     detail: createDetail(),
     skusCurrentindex: 0,
@@ -81,6 +88,8 @@ export function createDetailState(gmsp: boolean): DetailState {
     isShowQiehuanView: true,
     detailsSettled: false,
     commentsSettled: false,
+    heroIn: false,
+    heroLate: false,
   };
 }
 
@@ -103,16 +112,21 @@ export interface DetailWiring {
   player?: () => DetailPlayer | null | undefined;
   /** The platform's image preview of the pictures, starting at one of them. */
   preview?: (images: string[], start: number) => void;
+  /** The comment list's preview of an album. */
+  previewAlbum?: (images: string[], start: number) => void;
 }
 
-export class ProductDetailPage {
+export class ProductDetailPage implements PageModel {
   readonly root = new MyLibroot();
+  readonly device = new PageDevice();
 
   constructor(
     readonly state: DetailState,
     readonly variant: DetailVariant,
     private readonly wiring: DetailWiring = {},
-  ) {}
+  ) {
+    state.gmsp = this.root.wqx.cangmsp();
+  }
 
   // ------------------------------------------------------------ lifecycle
 
@@ -136,9 +150,8 @@ export class ProductDetailPage {
         this.state.commentsSettled = true;
       })
       .nSuccess((data) => {
-        const { list, total } = commentsFromReply(data);
-        this.state.comlist = list;
-        this.state.comTotal = total;
+        this.state.comlist = readComments(data).map(commentRow);
+        this.state.comTotal = readCommentTotal(data);
       })
       .nStartload();
   }
@@ -159,6 +172,7 @@ export class ProductDetailPage {
     if (this.variant.quietDetails) chain.nHideLoading().nHiddenErrMSG();
     chain.nAllCallBack((envelope) => {
       this.state.detailsSettled = true;
+      this.device.later(() => (this.state.heroLate = true), HERO_WAIT_MS);
       if (!this.variant.quietDetails || envelope.status !== '501') return;
       this.root.wdlg
         .nTitle(NOT_FOUND_TITLE)
@@ -182,10 +196,26 @@ export class ProductDetailPage {
       .nNODealLogin()
       .nHideLoading()
       .nSuccess((data) => {
-        const n = Number(typeof data === 'object' && data !== null ? (data as Record<string, unknown>).nums : undefined);
-        this.state.goodsCarNumber = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+        this.state.goodsCarNumber = readCartCount(data);
       })
       .nStartload();
+  }
+
+  // ------------------------------------------------------------ first picture
+
+  /** The first picture loaded or failed. */
+  firstPictureIn(): void {
+    this.state.heroIn = true;
+  }
+
+  /**
+   * The first picture gets the line to itself: the comments and the description, with their
+   * pictures, follow once it is in, or a while after the product at the latest. They come below
+   * everything drawn so far, so nothing on screen moves.
+   */
+  lowerOn(): boolean {
+    const s = this.state;
+    return s.detailsSettled && s.commentsSettled && (s.heroIn || s.heroLate || s.detail.banner.length === 0);
   }
 
   // ------------------------------------------------------------ carousel
@@ -205,6 +235,11 @@ export class ProductDetailPage {
   previewImages(images: string[], index: number): void {
     if (images.length === 0) return;
     this.wiring.preview?.(images, Math.min(Math.max(0, index), images.length - 1));
+  }
+
+  /** A picture of a comment's album in the comment list was tapped. */
+  previewAlbum(album: string[], index: number): void {
+    this.wiring.previewAlbum?.(album, index);
   }
 
   // ------------------------------------------------------------ specification sheet
@@ -229,7 +264,7 @@ export class ProductDetailPage {
     if (!s) return;
     const { nums, short } = raiseQuantity(s);
     s.nums = nums;
-    if (short) platform().tips.toast(STOCK_TOAST, STOCK_TOAST_MS, 'none');
+    if (short) this.device.toast(STOCK_TOAST, STOCK_TOAST_MS);
   }
 
   minus(): void {
@@ -243,7 +278,7 @@ export class ProductDetailPage {
     this.state.specipopup = false;
     const s = currentSku(this.state);
     if (!isOrderable(s) || stockOf(s) === 0) {
-      platform().tips.toast(STOCK_TOAST, STOCK_TOAST_MS, 'none');
+      this.device.toast(STOCK_TOAST, STOCK_TOAST_MS);
       return;
     }
     if (this.state.currentSelectType === 'car') this.putInCart(s);
@@ -283,7 +318,7 @@ export class ProductDetailPage {
   // ------------------------------------------------------------ purchase bar
 
   goCart(): void {
-    platform().nav.switchTab(CART_ROUTE);
+    this.device.switchTab(CART_ROUTE);
   }
 
   /** The backend toggles; the page mirrors it. */
@@ -299,7 +334,7 @@ export class ProductDetailPage {
   }
 
   callService(): void {
-    platform().system.phoneCall(config.serviceHotline);
+    this.device.call(config.serviceHotline);
   }
 
   openComments(): void {
@@ -321,11 +356,9 @@ export class ProductDetailPage {
     const { wnet, wstg } = this.root;
     wnet
       .nApiUrl('user/centre')
-      .nLoginUNSuccessAction(() => platform().nav.switchTab(HOME_ROUTE))
+      .nLoginUNSuccessAction(() => this.device.switchTab(HOME_ROUTE))
       .nSuccess((data) => {
-        const info = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).user_info : undefined;
-        const realname = typeof info === 'object' && info !== null ? (info as Record<string, unknown>).realname : undefined;
-        wstg.nSave(typeof realname === 'string' ? realname : '', 'realname');
+        wstg.nSave(text(member(member(data, 'user_info'), 'realname')), 'realname');
         this.state.shareselect = true;
       })
       .nStartload();

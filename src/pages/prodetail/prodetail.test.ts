@@ -1,14 +1,25 @@
 // @vitest-environment jsdom
 // The description is sanitised by DOMPurify, which needs jsdom.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { FakePlatform } from '@/platform/fake';
+import type { RouteUrl } from '@/pages';
 import { installFakeWechat } from '@/platform/wechat/fake';
-import { mountPage } from '@/pages/login/pageHarness';
-import { setupFakeServices } from '@/wNetLib/testing';
+import { mountPage, unmountPages } from '../../../tests/support/mountPage';
+import { checkPartWiring, checkWiring, type PartWiringCase } from '../../../tests/support/wiring';
 import ProdetailApp from './prodetailapp.vue';
 import Prodetail from './prodetail.vue';
+import { ProductDetailPage } from './detailPage';
+import CommentPreview from './parts/CommentPreview.vue';
+import DetailCarousel from './parts/DetailCarousel.vue';
+import DetailFacts from './parts/DetailFacts.vue';
+import GiftPopup from './parts/GiftPopup.vue';
+import PriceBlock from './parts/PriceBlock.vue';
+import PurchaseBar from './parts/PurchaseBar.vue';
+import ShareSheet from './parts/ShareSheet.vue';
+import SpecSheet from './parts/SpecSheet.vue';
+import SwitchBar from './parts/SwitchBar.vue';
 
 let fake: FakePlatform;
 let wrapper: VueWrapper;
@@ -42,10 +53,21 @@ const comments = {
   total: 37,
 };
 
-async function open(page: Component, storage: Record<string, string>, reply: unknown = product, route = '/pages/prodetail/prodetailapp') {
-  ({ fake } = setupFakeServices({ stack: ['/pages/index/index', `${route}?id=3`], storage }));
-  installFakeWechat();
-  ({ wrapper } = mountPage(page, route, { id: '3' }));
+const APP: RouteUrl = '/pages/prodetail/prodetailapp';
+const SHARED: RouteUrl = '/pages/prodetail/prodetail';
+
+/** Mounts the page at the product of id 3; its requests wait for the test. */
+async function mountAt(page: Component, route: RouteUrl, storage: Record<string, string>) {
+  ({ fake, wrapper } = await mountPage(page, route, {
+    stack: ['/pages/index/index', `${route}?id=3`],
+    storage,
+    query: { id: '3' },
+    before: () => installFakeWechat(),
+  }));
+}
+
+async function open(page: Component, storage: Record<string, string>, reply: unknown = product, route = APP) {
+  await mountAt(page, route, storage);
   fake.http.only('goods/details').respond({ status: 200, data: reply });
   fake.http.only('cart/cartNums').respond({ status: 200, data: { nums: 4 } });
   fake.http.only('goods/commentList').respond({ status: 200, data: comments });
@@ -55,10 +77,10 @@ async function open(page: Component, storage: Record<string, string>, reply: unk
   if (first.exists()) await first.trigger('load');
 }
 
-afterEach(() => {
-  wrapper?.unmount();
-  vi.useRealTimers();
-});
+afterEach(unmountPages);
+
+/** The source of each carousel picture; one not yet asked for has none. */
+const carouselSources = () => wrapper.findAll('.carousel__pic').map((p) => (p.find('img').exists() ? p.find('img').attributes('src') : undefined));
 
 describe('product detail in the app', () => {
   it('puts the video first, counts it, and fetches only the pictures beside the slide on show', async () => {
@@ -66,7 +88,7 @@ describe('product detail in the app', () => {
     expect(wrapper.find('.carousel__count').text()).toBe('1/4');
     expect(wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(0);
     expect(wrapper.find('video').attributes()).toMatchObject({ src: '/v/3.mp4', preload: 'none' });
-    expect(wrapper.findAll('.carousel__pic img').map((i) => i.attributes('src'))).toEqual(['/p/1.png', undefined, '/p/3.png']);
+    expect(carouselSources()).toEqual(['/p/1.png', undefined, '/p/3.png']);
   });
 
   it('shows prices, facts, offers and the chosen specification', async () => {
@@ -159,34 +181,31 @@ describe('product detail in the app', () => {
   });
 
   it('guesses no facts before the product arrives', async () => {
-    ({ fake } = setupFakeServices({ storage: MEMBER }));
-    ({ wrapper } = mountPage(ProdetailApp, '/pages/prodetail/prodetailapp', { id: '3' }));
-    await flushPromises();
+    await mountAt(ProdetailApp, APP, MEMBER);
     expect(wrapper.find('.facts').exists()).toBe(false);
     expect(wrapper.find('.summary__price').exists()).toBe(false);
     expect(wrapper.find('.bar__buy').attributes('disabled')).toBeDefined();
   });
 
   it('a first picture that never answers holds them back for one second only', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    ({ fake } = setupFakeServices({ storage: MEMBER }));
-    ({ wrapper } = mountPage(Prodetail, '/pages/prodetail/prodetail', { id: '3' }));
+    await mountAt(Prodetail, SHARED, MEMBER);
     fake.http.only('goods/details').respond({ status: 200, data: product });
     fake.http.only('goods/commentList').respond({ status: 200, data: comments });
     await flushPromises();
+    fake.timers.advance(999);
+    await flushPromises();
     expect(wrapper.find('.reviews').exists()).toBe(false);
-    vi.advanceTimersByTime(1000);
+    fake.timers.advance(1);
     await flushPromises();
     expect(wrapper.find('.reviews').exists()).toBe(true);
   });
 
   it('draws the comments and the description only once the first picture is in', async () => {
-    ({ fake } = setupFakeServices({ storage: MEMBER }));
-    ({ wrapper } = mountPage(Prodetail, '/pages/prodetail/prodetail', { id: '3' }));
+    await mountAt(Prodetail, SHARED, MEMBER);
     fake.http.only('goods/details').respond({ status: 200, data: product });
     fake.http.only('goods/commentList').respond({ status: 200, data: comments });
     await flushPromises();
-    const pics = () => wrapper.findAll('.carousel__pic img').map((i) => i.attributes('src'));
+    const pics = carouselSources;
     expect(pics()).toEqual(['/p/1.png', undefined, undefined]);
     expect(wrapper.find('.facts').exists()).toBe(true);
     expect(wrapper.find('.reviews').exists()).toBe(false);
@@ -218,13 +237,13 @@ describe('product detail in the app', () => {
     await wrapper.find('.summary__share').trigger('click');
     fake.http.only('user/centre').respond({ status: 200, data: { user_info: { realname: '王' } } });
     await flushPromises();
-    expect(wrapper.findAll('.share button').map((b) => b.text())).toEqual(['微信', '生成海报', '取消']);
+    expect(wrapper.findAll('[aria-label="分享"] button').map((b) => b.text())).toEqual(['微信', '生成海报', '取消']);
   });
 });
 
 describe('product detail from a shared link', () => {
   it('shows pictures only, counts them, and fetches the first at once', async () => {
-    await open(Prodetail, MEMBER, product, '/pages/prodetail/prodetail');
+    await open(Prodetail, MEMBER, product, SHARED);
     expect(wrapper.find('video').exists()).toBe(false);
     expect(wrapper.find('.carousel__count').text()).toBe('1/3');
     expect(wrapper.find('.carousel__pic img').attributes()).toMatchObject({ src: '/p/1.png', loading: 'eager', fetchpriority: 'high' });
@@ -234,16 +253,78 @@ describe('product detail from a shared link', () => {
   });
 
   it('draws the comments with the comment list\'s marks', async () => {
-    await open(Prodetail, MEMBER, product, '/pages/prodetail/prodetail');
+    await open(Prodetail, MEMBER, product, SHARED);
     expect(wrapper.findAll('.reviews .star')).toHaveLength(10);
     expect(wrapper.findAll('.reviews .star.is-lit')).toHaveLength(8);
     expect(wrapper.find('.comment__mark').exists()).toBe(false);
   });
 
   it('"立即购买" on a product with one specification opens the sheet instead of buying', async () => {
-    await open(Prodetail, MEMBER, { ...product, skus: [product.skus[0]] }, '/pages/prodetail/prodetail');
+    await open(Prodetail, MEMBER, { ...product, skus: [product.skus[0]] }, SHARED);
     await wrapper.find('.bar__buy').trigger('click');
     expect(fake.nav.top()?.route).toBe('/pages/prodetail/prodetail');
     expect(wrapper.find('.sheet').isVisible()).toBe(true);
+  });
+});
+
+// ---------------------------------------------------------------- wiring
+
+const PARTNER = { uid: '10', token: 'tk10', sftype: '2' };
+
+/** The page open on the product, its comments in, and its lower part drawn; a partner's accounts in. */
+async function openLoaded(page: Component, route: RouteUrl, storage: Record<string, string> = MEMBER): Promise<VueWrapper> {
+  await open(page, storage, product, route);
+  const accounts = fake.http.pending().find((r) => r.path === 'ucenter/loginInfo');
+  accounts?.respond({ status: 200, data: { current: { uid: 10, token: 'tk10', type: 2 }, other: { uid: 9, token: 'tk9', type: 1 } } });
+  await flushPromises();
+  return wrapper;
+}
+
+type Method = keyof ProductDetailPage & string;
+type Variant = 'app' | 'shared';
+const album = ['/c/1.png', '/c/2.png'];
+
+const partRows: (PartWiringCase<Method> & { name: string; only?: Variant; as?: 'partner' })[] = [
+  { part: DetailCarousel, name: 'DetailCarousel', emit: 'change', payload: [2], calls: 'changeSlide', args: [2] },
+  { part: DetailCarousel, name: 'DetailCarousel', emit: 'tap', payload: [1], calls: 'tapPicture', args: [1] },
+  { part: DetailCarousel, name: 'DetailCarousel', emit: 'firstIn', calls: 'firstPictureIn' },
+  { part: PriceBlock, name: 'PriceBlock', emit: 'share', calls: 'openShare' },
+  { part: DetailFacts, name: 'DetailFacts', emit: 'gifts', calls: 'openGifts' },
+  { part: DetailFacts, name: 'DetailFacts', emit: 'choose', calls: 'openSheet', args: ['select'] },
+  { part: CommentPreview, name: 'CommentPreview', emit: 'all', calls: 'openComments' },
+  { part: CommentPreview, name: 'CommentPreview', emit: 'preview', payload: [album, 1], calls: 'previewImages', args: [album, 1], only: 'app' },
+  { part: CommentPreview, name: 'CommentPreview', emit: 'album', payload: [album, 1], calls: 'previewAlbum', args: [album, 1], only: 'shared' },
+  { part: PurchaseBar, name: 'PurchaseBar', emit: 'cart', calls: 'goCart' },
+  { part: PurchaseBar, name: 'PurchaseBar', emit: 'fav', calls: 'toggleFav' },
+  { part: PurchaseBar, name: 'PurchaseBar', emit: 'service', calls: 'callService' },
+  { part: PurchaseBar, name: 'PurchaseBar', emit: 'add', calls: 'addToCart' },
+  { part: PurchaseBar, name: 'PurchaseBar', emit: 'buy', calls: 'buyNow' },
+  { part: SwitchBar, name: 'SwitchBar', emit: 'close', calls: 'closeSwitchBar', only: 'app', as: 'partner' },
+  { part: SwitchBar, name: 'SwitchBar', emit: 'go', calls: 'switchAccount', only: 'app', as: 'partner' },
+  { part: SpecSheet, name: 'SpecSheet', emit: 'close', calls: 'closeSheet' },
+  { part: SpecSheet, name: 'SpecSheet', emit: 'choose', payload: [1], calls: 'chooseSku', args: [1] },
+  { part: SpecSheet, name: 'SpecSheet', emit: 'minus', calls: 'minus' },
+  { part: SpecSheet, name: 'SpecSheet', emit: 'plus', calls: 'plus' },
+  { part: SpecSheet, name: 'SpecSheet', emit: 'confirm', calls: 'confirm' },
+  { part: ShareSheet, name: 'ShareSheet', emit: 'wechat', calls: 'shareWechat' },
+  { part: ShareSheet, name: 'ShareSheet', emit: 'poster', calls: 'makePoster' },
+  { part: ShareSheet, name: 'ShareSheet', emit: 'close', calls: 'closeShare' },
+  { part: GiftPopup, name: 'GiftPopup', emit: 'close', calls: 'closeGifts' },
+];
+
+describe.each<[Variant, Component, RouteUrl]>([
+  ['app', ProdetailApp, APP],
+  ['shared', Prodetail, SHARED],
+])('product detail wiring (%s)', (variant, page, route) => {
+  it('the dimming layer closes everything', async () => {
+    await checkWiring(ProductDetailPage, { control: '.detail__dim', calls: 'closeAll' }, async () => {
+      const w = await openLoaded(page, route);
+      await w.find('.facts__row--tap').trigger('click');
+      return w;
+    });
+  });
+
+  it.each(partRows.filter((r) => !r.only || r.only === variant))('$name emits $emit → $calls', async (wire) => {
+    await checkPartWiring(ProductDetailPage, wire, () => openLoaded(page, route, wire.as === 'partner' ? PARTNER : MEMBER));
   });
 });

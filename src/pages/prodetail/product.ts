@@ -1,13 +1,16 @@
 // Plain rules of the product detail: the product record as the page keeps it, texts of the facts,
 // the quantity rules per specification, the hand-off list, share data and the poster query.
 // No DOM, no services.
+import type { Route, TabRoute } from '@/pages';
 import type { CheckoutEntry } from '@/app/checkout';
-import { commentRow, type CommentRow } from './comment';
+import { readProductDetails, type ProductDetailsReply } from '@/wire/goods';
+import { isRecord, records, text, texts } from '@/wire/read';
+import type { CommentRow } from './comment';
 
-export const CART_ROUTE = '/pages/GoodsCar/GoodsCar';
-export const COMMENTS_ROUTE = '/pages/prodetail/comment';
-export const POSTER_ROUTE = '/pages/index/Poster/Poster';
-export const SHARED_DETAIL_ROUTE = '/pages/prodetail/prodetail';
+export const CART_ROUTE: TabRoute = '/pages/GoodsCar/GoodsCar';
+export const COMMENTS_ROUTE: Route = '/pages/prodetail/comment';
+export const POSTER_ROUTE: Route = '/pages/index/Poster/Poster';
+export const SHARED_DETAIL_ROUTE: Route = '/pages/prodetail/prodetail';
 
 export type SheetMode = 'select' | 'car' | 'buy';
 
@@ -60,24 +63,6 @@ export interface ProductDetail {
 }
 
 export type CommentRecord = CommentRow;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-function records(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.map(text).filter((t) => t !== '') : [];
-}
 
 function emptySku(): Sku {
   return { id: '', goodsid: '', path: '', price: '', stock: '', title_str: '', paramstr_str: '', nums: 1 };
@@ -132,7 +117,7 @@ function giftOffer(row: Record<string, unknown>): GiftOffer {
 }
 
 /** The carousel pictures: `pics` split at its commas when it holds any, else the reply's own `banner`. */
-export function bannerOf(data: Record<string, unknown>): string[] {
+export function bannerOf(data: Pick<Partial<ProductDetailsReply>, 'pics' | 'banner'>): string[] {
   const pics = text(data.pics).trim();
   if (pics !== '') return pics.split(',').map((p) => p.trim()).filter((p) => p !== '');
   return texts(data.banner);
@@ -143,7 +128,8 @@ export function bannerOf(data: Record<string, unknown>): string[] {
  * `format` given here is applied to each description block (the shared page normalises on arrival).
  */
 export function productFromReply(data: unknown, format?: (html: string) => string): ProductDetail {
-  const d = isRecord(data) ? data : {};
+  // What arrived is read defensively: a member of another kind than declared counts as missing.
+  const d = readProductDetails(data);
   const video = isRecord(d.videoinfo) ? text(d.videoinfo.video_path).trim() : '';
   const deliver = isRecord(d.deliverPrice) ? text(d.deliverPrice.deliver) : '';
   return {
@@ -173,12 +159,6 @@ export function productFromReply(data: unknown, format?: (html: string) => strin
 /** The first offer's gift titles joined with commas; empty without offers. */
 export function giftText(detail: ProductDetail): string {
   return detail.gift_list[0]?.titlelist.join(',') ?? '';
-}
-
-export function commentsFromReply(data: unknown): { list: CommentRecord[]; total: string } {
-  const d = isRecord(data) ? data : {};
-  const list = records(d.list).map(commentRow);
-  return { list, total: text(d.total) || '0' };
 }
 
 // ---------------------------------------------------------------- facts

@@ -1,6 +1,10 @@
-// The sales ranking: the ranked users of `page/rank` and the signed-in user's own place.
-import type { MyLibroot } from '@/wNetLib/MyLibroot';
-import type { LoadFunction, TableScreen } from '@/wNetLib/MyLibTableView';
+// The sales ranking: the ranked users of `page/rank` and the signed-in user's own place, and the
+// model of its page.
+import type { PageModel, ShareData } from '@/app/pageModel';
+import { MyLibroot } from '@/wNetLib/MyLibroot';
+import { MyLibTableView, type LoadFunction, type TableScreen } from '@/wNetLib/MyLibTableView';
+import { readRankSelf } from '@/wire/rank';
+import { text } from '@/wire/read';
 
 export interface RankRow {
   /** Place, from 1. */
@@ -26,17 +30,9 @@ export function emptySelf(): SelfEntry {
   return { uid: '', pic: '', realname: '', sort: '', achievement: '' };
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** The own entry of a reply's `data`; anything unreadable is no entry. */
 export function selfEntry(data: unknown): SelfEntry {
-  const self = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).self : undefined;
-  if (typeof self !== 'object' || self === null) return emptySelf();
-  const s = self as Record<string, unknown>;
+  const s = readRankSelf(data);
   return { uid: text(s.uid), pic: text(s.pic), realname: text(s.realname), sort: text(s.sort), achievement: text(s.achievement) };
 }
 
@@ -67,4 +63,24 @@ export function rankLoadFunction(root: MyLibroot, screen: RankingScreen): LoadFu
       })
       .nStartload();
   };
+}
+
+export function createRankingState(): RankingScreen {
+  return { tvlist: [], tvStatus: 'ok', tabtype: 1, myself: emptySelf() };
+}
+
+/** "/pages/ranking/ranking": the first page of the ranking only, with no refresh and no more rows. */
+export class RankingPage implements PageModel {
+  readonly root = new MyLibroot();
+  readonly table = new MyLibTableView<RankRow>();
+
+  constructor(readonly state: RankingScreen) {}
+
+  load(): void {
+    this.table.nsetCurrentPage(this.state).nSetLoadFunction(rankLoadFunction(this.root, this.state)).nRequest();
+  }
+
+  share(): ShareData {
+    return this.root.wjstool.nGetShareData();
+  }
 }

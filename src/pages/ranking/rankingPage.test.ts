@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakePlatform } from '@/platform/fake';
 import type { HookRegistry } from '@/platform/runtime/hooks';
-import { setupFakeServices } from '@/wNetLib/testing';
-import { mountPage } from '@/pages/login/pageHarness';
+import { mountPage, unmountPages } from '../../../tests/support/mountPage';
 import RankingPage from './ranking.vue';
 
 let fake: FakePlatform;
@@ -20,11 +19,10 @@ async function answer(data: unknown) {
 
 const fileOf = (src: string | undefined) => src?.split('/').pop();
 
-beforeEach(() => {
-  ({ fake } = setupFakeServices({ stack: ['/pages/index/index', '/pages/ranking/ranking'] }));
-  ({ wrapper, hooks } = mountPage(RankingPage, '/pages/ranking/ranking'));
+beforeEach(async () => {
+  ({ fake, wrapper, hooks } = await mountPage(RankingPage, '/pages/ranking/ranking', { stack: ['/pages/index/index', '/pages/ranking/ranking'] }));
 });
-afterEach(() => wrapper.unmount());
+afterEach(unmountPages);
 
 describe('ranking page', () => {
   it('shows the own place card with its picture, name, place and performance', async () => {

@@ -1,26 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
+import { checkEmit, type EmitCase } from '../../../../tests/support/wiring';
 import ProductList from './ProductList.vue';
 import HomePopups from './HomePopups.vue';
 import HomeVideo from './HomeVideo.vue';
 import type { HomeProduct } from '../home';
-
-/** A control of a part and what it must emit. */
-interface EmitCase {
-  control: string;
-  nth?: number;
-  event?: string;
-  emits: string;
-  args?: unknown[];
-}
-
-async function checkEmit(w: VueWrapper, { control, nth = 0, event = 'click', emits, args = [] }: EmitCase) {
-  await w.findAll(control)[nth].trigger(event);
-  // Native events bubbling to the root are recorded too: only the part's own events count.
-  const own = w.vm.$options.emits as string[];
-  expect(Object.keys(w.emitted()).filter((name) => own.includes(name))).toEqual([emits]);
-  expect(w.emitted(emits)).toEqual([args]);
-}
 
 const honey: HomeProduct = {
   id: '1',

@@ -5,3 +5,8 @@ import 'vant/es/image-preview/style';
 export function previewImages(images: string[], start: number): void {
   showImagePreview({ images: [...images], startPosition: start, closeOnPopstate: true, loop: false });
 }
+
+/** The comment list's preview of an album: with a close mark. */
+export function previewAlbum(images: string[], start: number): void {
+  showImagePreview({ images: [...images], startPosition: start, closeable: true });
+}
