@@ -13,6 +13,7 @@ import { configureWebHost } from './config';
 import { installWechat } from './platform/wechat';
 import { createNativeWechat } from './platform/wechat/native';
 import { createSandboxWechat } from './platform/wechat/sandbox';
+import { entryRoute, pageTable, tabBar } from './pages';
 import { App } from './App';
 
 async function boot() {
@@ -24,20 +25,20 @@ async function boot() {
     ...import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/index/index.vue', '!/src/pages/components/**', '!/src/pages/**/parts/**']),
     ...Object.fromEntries(Object.entries(entryPage).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
   });
-  const runtime = new Runtime({ hasPage: (route) => registry.has(route) });
+  const runtime = new Runtime({ pages: pageTable, hasPage: (route) => registry.has(route) });
   installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp }));
   installWechat(isNative() ? createNativeWechat() : createSandboxWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.
   configureWebHost(location.origin);
 
-  let launch: Launch = launchFromHash(location.hash);
+  let launch: Launch = launchFromHash(location.hash, entryRoute);
   if (isNative()) launch = (await nativeLaunch()) ?? launch;
   /** The query of the link that opened the app last; the show hook gets it on each return. */
   let openQuery = launch.query;
 
   App.onLaunch({ path: launch.route, query: { ...launch.query } });
 
-  createApp(AppShell, { runtime, registry }).mount('#app');
+  createApp(AppShell, { runtime, registry, tabBar, entryRoute }).mount('#app');
   runtime.relaunch(launch.url);
 
   const opened = (l: Launch) => {
