@@ -14,6 +14,7 @@ import { installWechat } from './platform/wechat';
 import { createNativeWechat } from './platform/wechat/native';
 import { createSandboxWechat } from './platform/wechat/sandbox';
 import { entryRoute, pageTable, tabBar } from './pages';
+import { services } from './wNetLib/MyLibroot';
 import { App } from './App';
 
 async function boot() {
@@ -25,7 +26,12 @@ async function boot() {
     ...import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/index/index.vue', '!/src/pages/components/**', '!/src/pages/**/parts/**']),
     ...Object.fromEntries(Object.entries(entryPage).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
   });
-  const runtime = new Runtime({ pages: pageTable, hasPage: (route) => registry.has(route) });
+  const runtime = new Runtime({
+    pages: pageTable,
+    hasPage: (route) => registry.has(route),
+    // A page without a share handler of its own shares itself with the sharer's invitation.
+    defaultShare: () => services().wjstool.nGetShareData(),
+  });
   installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp }));
   installWechat(isNative() ? createNativeWechat() : createSandboxWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.

@@ -416,6 +416,35 @@ describe('Runtime page services', () => {
     expect(rt.requestShare()).toBeNull();
   });
 
+  it('a page without a share handler shares the default; a handler that returns nothing shares nothing', () => {
+    const defaultShare = vi.fn(() => ({ title: '默认', path: rt.top()!.route + '?invite=7' }));
+    const { rt, hooks } = setup({ defaultShare });
+    rt.relaunch(HOME);
+    expect(rt.requestShare()).toEqual({ title: '默认', path: HOME + '?invite=7' });
+    // asked at share time, so it describes the page on top then
+    rt.push(A);
+    expect(rt.requestShare()).toEqual({ title: '默认', path: A + '?invite=7' });
+
+    Object.assign(hooks.get(rt.top()!.id)!, { shareAppMessage: () => ({ title: '商品', path: A + '?id=1' }) });
+    expect(rt.requestShare()).toEqual({ title: '商品', path: A + '?id=1' });
+    Object.assign(hooks.get(rt.top()!.id)!, { shareAppMessage: () => undefined });
+    defaultShare.mockClear();
+    expect(rt.requestShare()).toBeNull();
+    expect(defaultShare).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing', () => undefined],
+    ['a throw', () => {
+      throw new Error('no share data');
+    }],
+  ])('a default share that gives %s shares nothing', (_n, defaultShare) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { rt } = setup({ defaultShare });
+    rt.relaunch(HOME);
+    expect(rt.requestShare()).toBeNull();
+  });
+
   it('setTitle names the top page; setPageTitle any live page', () => {
     const { rt } = setup();
     rt.relaunch(HOME);

@@ -63,6 +63,8 @@ export interface RuntimeOptions {
   hasPage?: (route: string) => boolean;
   /** Route opened by back from a lone non-tab page; the table's first page by default. */
   entryRoute?: string;
+  /** The share data of a top page that registered no share handler at all. */
+  defaultShare?: () => ShareData | null | undefined | void;
   /** Where programming errors are reported (default console.error). */
   reportError?: (message: string) => void;
 }
@@ -89,6 +91,7 @@ export class Runtime implements NavFacility {
   readonly entryRoute: string;
   private readonly table: PageLookup;
   private readonly hasPage: (route: string) => boolean;
+  private readonly defaultShare: (() => ShareData | null | undefined | void) | undefined;
   private readonly reportError: (message: string) => void;
   private nextId = 1;
   /** Bottom first. A tab page can only ever be at the bottom. */
@@ -103,6 +106,7 @@ export class Runtime implements NavFacility {
     this.table = pageLookup(options.pages);
     this.hasPage = options.hasPage ?? (() => true);
     this.entryRoute = options.entryRoute ?? this.table.entryRoute;
+    this.defaultShare = options.defaultShare;
     this.reportError = options.reportError ?? ((m) => console.error(m));
   }
 
@@ -269,13 +273,18 @@ export class Runtime implements NavFacility {
     if (e) this.call(e, 'reachBottom');
   }
 
-  /** What the top page's share handler returns, or null when it has none (or returns nothing). */
+  /**
+   * What the top page's share handler returns; null when it returns nothing. A page with no share
+   * handler at all shares the default share data (null without a default).
+   */
   requestShare(): ShareData | null {
     const top = this.topEntry();
-    const fn = top?.hooks?.shareAppMessage;
-    if (!top || typeof fn !== 'function') return null;
+    if (!top) return null;
+    const fn = top.hooks?.shareAppMessage;
+    const hasHandler = typeof fn === 'function';
+    if (!hasHandler && !this.defaultShare) return null;
     try {
-      const data = fn.call(top.hooks);
+      const data = hasHandler ? fn.call(top.hooks) : this.defaultShare!();
       return data && typeof data === 'object' ? data : null;
     } catch (err) {
       console.error(err);
