@@ -10,12 +10,25 @@ import { bindHistory, launchFromHash, type Launch } from './platform/runtime/his
 import { createWebPlatform } from './platform/web';
 import { exitNativeApp, installNative, isNative, nativeLaunch } from './platform/native';
 import { configureWebHost } from './config';
-import { installWechat } from './platform/wechat';
+import { installWechat, type WechatFacility } from './platform/wechat';
 import { createNativeWechat } from './platform/wechat/native';
-import { createSandboxWechat } from './platform/wechat/sandbox';
+import { createWebWechat } from './platform/wechat/web';
 import { entryRoute, pageTable, tabBar } from './pages';
 import { services } from './wNetLib/MyLibroot';
 import { App } from './App';
+
+/**
+ * WeChat in a browser: the simulation in the sandbox build (`vite build --mode sandbox`, what
+ * `npm start` serves, and the dev server), the web adapter in the production build. The mode is a
+ * build-time constant, so the production bundle does not contain the simulation at all.
+ */
+async function browserWechat(): Promise<WechatFacility> {
+  if (import.meta.env.MODE === 'sandbox') {
+    const { createSandboxWechat } = await import('./platform/wechat/sandbox');
+    return createSandboxWechat();
+  }
+  return createWebWechat();
+}
 
 async function boot() {
   // The entry page (the home tab) ships in the entry bundle: nearly every start shows it, and a lazy
@@ -33,7 +46,7 @@ async function boot() {
     defaultShare: () => services().wjstool.nGetShareData(),
   });
   installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp }));
-  installWechat(isNative() ? createNativeWechat() : createSandboxWechat());
+  installWechat(isNative() ? createNativeWechat() : await browserWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.
   configureWebHost(location.origin);
 
