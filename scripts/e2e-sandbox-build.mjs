@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 
-export function builtMode(dir = 'dist') {
+function builtMode(dir = 'dist') {
   try {
     return JSON.parse(readFileSync(`${dir}/.vite/build-mode.json`, 'utf8')).mode ?? null;
   } catch {
