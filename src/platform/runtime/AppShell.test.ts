@@ -261,6 +261,22 @@ describe('AppShell pages', () => {
     await scrollTo(1190);
     expect(bottom).toHaveBeenCalledTimes(2);
   });
+
+  it('a page below the top gets its scroll offset back on return, even where hiding it lost the offset', async () => {
+    const { runtime, wrapper, settle } = await shell({ [DETAIL]: plainPage('detail') });
+    runtime.relaunch(HOME);
+    await settle();
+    const home = visiblePage(wrapper).find('.lh-page__scroll').element as HTMLElement;
+    home.scrollTop = 640;
+    runtime.push(DETAIL);
+    await settle();
+    // what some browsers do to a scroll box under display:none
+    home.scrollTop = 0;
+    runtime.back(1);
+    await settle();
+    expect(visiblePage(wrapper).find('.lh-page__scroll').element).toBe(home);
+    expect(home.scrollTop).toBe(640);
+  });
 });
 
 describe('AppShell overlays', () => {
