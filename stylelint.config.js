@@ -6,7 +6,7 @@ export default {
   ignoreFiles: ['dist/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'],
   rules: {
     // Layout and notation the code writes its own way: blank lines, BEM names (block__part--state),
-    // legacy rgba(0, 0, 0, 0.5), '@import "x.css"', overflow-x/-y spelled out.
+    // legacy rgba(0, 0, 0, 0.5), @import 'x.css', overflow-x and -y spelled out.
     'rule-empty-line-before': null,
     'comment-empty-line-before': null,
     'declaration-empty-line-before': null,
