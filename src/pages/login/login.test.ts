@@ -14,7 +14,17 @@ const IOS_17 = { platform: 'ios', system: 'iOS 17.4' };
 
 afterEach(unmountPages);
 
-const open = (system = IOS_17, query = {}) => mountPage(Login, LOGIN, { stack: [HOME, SETTING, LOGIN], system, query });
+const open = (system = IOS_17, query = {}, offered: ('weixin' | 'apple')[] = ['weixin', 'apple']) =>
+  mountPage(Login, LOGIN, {
+    stack: [HOME, SETTING, LOGIN],
+    system,
+    query,
+    before: () => {
+      const wx = installFakeWechat();
+      wx.offered.clear();
+      for (const p of offered) wx.offered.add(p);
+    },
+  });
 
 describe('the login page', () => {
   it('shows its texts, the dimmed code button until a number is typed, and sends after the terms are ticked', async () => {
@@ -50,6 +60,14 @@ describe('the login page', () => {
     const apple = wrapper.find('img.login-apple');
     expect(apple.exists()).toBe(shown);
     if (shown) expect(apple.attributes('src')).toBe('/static/img/ioslogin.png');
+  });
+
+  it('leaves out the WeChat block and the Apple picture where neither sign-in can happen (a plain browser)', async () => {
+    const { wrapper } = await open(IOS_17, {}, []);
+    expect(wrapper.find('.login-wechat').exists()).toBe(false);
+    expect(wrapper.find('img.login-apple').exists()).toBe(false);
+    expect(wrapper.text()).not.toContain('推荐微信授权登录');
+    expect(wrapper.find('.login-btn--code').exists()).toBe(true);
   });
 
   it('starts provider sign-in from the WeChat button and the Apple picture', async () => {

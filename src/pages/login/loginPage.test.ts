@@ -21,8 +21,15 @@ afterEach(() => {
 const info = (platform: string, system: string): SystemInfo => ({ platform, system, statusBarHeight: 20 });
 
 /** A login page on the fake platform, loaded with the query; `ready` fills the number and ticks the terms. */
-function loginPage(options: { query?: Record<string, string>; storage?: Record<string, string>; system?: SystemInfo; ready?: boolean } = {}) {
+function loginPage(
+  options: { query?: Record<string, string>; storage?: Record<string, string>; system?: SystemInfo; ready?: boolean; offered?: ('weixin' | 'apple')[] } = {},
+) {
   ({ fake } = setupFakeServices({ stack: [HOME, SETTING, LOGIN], storage: options.storage, system: options.system }));
+  const wx = installFakeWechat();
+  if (options.offered) {
+    wx.offered.clear();
+    for (const p of options.offered) wx.offered.add(p);
+  }
   const page = new LoginPage(createLoginState());
   open.push({ end: () => endPage(page) });
   page.load(options.query ?? {});
@@ -53,6 +60,16 @@ describe('loading the login page', () => {
   ])('%s "%s": appStartType %s, system %s, Apple shown %s', (platform, system, startType, major, apple) => {
     const page = loginPage({ system: info(platform, system) });
     expect(page.state).toMatchObject({ appStartType: startType, system: major });
+    expect(page.appleShown).toBe(apple);
+  });
+
+  it.each([
+    ['both (the phone with both, the sandbox)', ['weixin', 'apple'], true, true],
+    ['WeChat only (the phone today)', ['weixin'], true, false],
+    ['neither (a plain browser)', [], false, false],
+  ] as const)('offers the provider sign-ins this device can do: %s', (_n, offered, wechat, apple) => {
+    const page = loginPage({ system: info('ios', 'iOS 17.4'), offered: [...offered] });
+    expect(page.state.wechatOffered).toBe(wechat);
     expect(page.appleShown).toBe(apple);
   });
 });

@@ -4,6 +4,7 @@ import type { Route } from '@/pages';
 import { PageDevice } from '@/app/device';
 import type { PageModel } from '@/app/pageModel';
 import type { Query } from '@/platform/types';
+import { WechatBridge } from '@/wNetLib/bridges';
 import { HOME_ROUTE } from '@/wNetLib/MyBaseLogin';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readCode } from '@/wire/login';
@@ -22,10 +23,13 @@ export interface LoginState {
   ruleType: boolean;
   appStartType: string;
   system: string;
+  /** Whether this device can sign in with WeChat, with Apple (a plain browser can with neither). */
+  wechatOffered: boolean;
+  appleOffered: boolean;
 }
 
 export function createLoginState(): LoginState {
-  return { phonenum: '', invite: '', ruleType: false, appStartType: 'android', system: '0.0' };
+  return { phonenum: '', invite: '', ruleType: false, appStartType: 'android', system: '0.0', wechatOffered: false, appleOffered: false };
 }
 
 export function startTypeOf(platformName: string): string {
@@ -39,8 +43,9 @@ export function systemMajor(systemText: string): string | null {
   return m ? m[0] : null;
 }
 
-export function showsAppleSignIn(state: Pick<LoginState, 'appStartType' | 'system'>): boolean {
-  return state.appStartType === 'ios' && Number(state.system) >= APPLE_MIN_SYSTEM;
+/** The Apple picture: on iOS 13 or later, where Apple sign-in is offered. */
+export function showsAppleSignIn(state: Pick<LoginState, 'appStartType' | 'system' | 'appleOffered'>): boolean {
+  return state.appleOffered && state.appStartType === 'ios' && Number(state.system) >= APPLE_MIN_SYSTEM;
 }
 
 export type Agreement = 'service' | 'privacy';
@@ -61,6 +66,8 @@ export class LoginPage implements PageModel {
     this.state.invite = query.invite || this.root.wstg.nGet('invite');
     this.state.appStartType = startTypeOf(info.platform);
     this.state.system = systemMajor(info.system) ?? '0.0';
+    this.state.wechatOffered = WechatBridge.canSignIn('weixin');
+    this.state.appleOffered = WechatBridge.canSignIn('apple');
   }
 
   /** Leaving without a login runs what was waiting for it to fail. */
