@@ -36,19 +36,13 @@ export interface LoginInfoReply {
   other: AccountWire | Record<string, never>;
 }
 
+type KeyMembers = 'uid' | 'token' | 'type';
+
 /**
  * An account as the client keeps it: the request layer has turned the reply's numbers into texts.
  * Only the uid is checked on arrival; the rest is taken as it came.
  */
-export interface AccountText {
-  uid: string;
-  token: string;
-  type: string;
-  contract_status?: string;
-  path?: string;
-  realname?: string;
-  mobile?: string;
-}
+export type AccountText = { [K in KeyMembers]: string } & { [K in Exclude<keyof AccountWire, KeyMembers>]?: string };
 
 function hasUid(value: unknown): value is AccountText {
   return isRecord(value) && typeof value.uid === 'string' && value.uid !== '';
