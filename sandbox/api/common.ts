@@ -3,6 +3,7 @@ import { AREA_TREE } from '../areas.ts';
 import { setting } from '../db.ts';
 import type { ApiModule } from '../registry.ts';
 import { text } from '../registry.ts';
+import type { ConfigTextReply } from '../../src/wire/content.ts';
 
 export interface CompanyInfo {
   title: string;
@@ -17,7 +18,7 @@ export const actions: ApiModule = {
     login: false,
     handler({ db, params }) {
       const row = db.prepare(`SELECT value FROM config_texts WHERE type = ?`).get(text(params, 'type')) as { value: string } | undefined;
-      return { data: { value: row?.value ?? '' } };
+      return { data: { value: row?.value ?? '' } satisfies ConfigTextReply };
     },
   },
 

@@ -219,6 +219,8 @@ export function createSandboxWechat(options: SandboxWechatOptions = {}): Complet
   }
 
   return {
+    // the sheet lists whatever profiles the sandbox knows for either provider
+    canSignIn: () => true,
     async signIn(provider) {
       try {
         const list = await profiles(provider);
@@ -255,7 +257,7 @@ export function createSandboxWechat(options: SandboxWechatOptions = {}): Complet
       }
     },
     async requestPayment(payment: WechatPayment) {
-      let ok = false;
+      let ok: boolean;
       try {
         const res = await fetchFn(payUrl(), {
           method: 'POST',
