@@ -109,12 +109,12 @@ describe('the status', () => {
 
 describe('<PagedList>', () => {
   const Host = defineComponent({
-    props: { withSlot: Boolean },
+    props: { withSlot: Boolean, quiet: Boolean },
     setup(props) {
       return () =>
         h(
           PagedListView,
-          { list, emptyText: '还没有任何订单哦~', emptyImage: '/e.png' },
+          { list, emptyText: '还没有任何订单哦~', emptyImage: '/e.png', quietEmpty: props.quiet },
           {
             default: ({ rows }: { rows: Row[] }) => h('ul', rows.map((r) => h('li', { class: 'row' }, r.id))),
             ...(props.withSlot ? { empty: () => h('p', { class: 'own-empty' }, '您还没有收藏任何内容啦~') } : {}),
@@ -150,6 +150,18 @@ describe('<PagedList>', () => {
     await flushPromises();
     expect(bySlot.find('.own-empty').text()).toBe('您还没有收藏任何内容啦~');
     expect(bySlot.find('.lh-empty').exists()).toBe(false);
+  });
+
+  it('with quietEmpty an empty list draws nothing, a failed one still offers the retry', async () => {
+    const w = mount(Host, { props: { quiet: true } });
+    list.request();
+    ok(fake.http.only(), []);
+    await flushPromises();
+    expect(w.html()).not.toContain('lh-empty');
+    list.request();
+    fake.http.only().fail();
+    await flushPromises();
+    expect(w.find('.lh-empty__text').text()).toBe('加载失败');
   });
 
   it('a failed first load shows "加载失败" with "重新加载", never the empty notice; the retry asks page 1 again', async () => {

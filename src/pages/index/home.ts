@@ -1,5 +1,5 @@
 // Plain rules of the home page: launch scene, banner targets, shortcuts, product rows, stock, the
-// buy-now hand-off and the contract decision. No DOM, no services.
+// buy-now hand-off and the new-message check. No DOM, no services.
 import type { Route, TabRoute } from '@/pages';
 import type { CheckoutEntry } from '@/app/checkout';
 import type { BannerWire, HomeProductWire, HomeVideoWire } from '@/wire/home';
@@ -152,26 +152,6 @@ export function unixSeconds(ms: number): string {
 /** The `stime` of the new-message check: the last check's time, or now on a first run. */
 export function newMessageSince(stored: string, nowMs: number): string {
   return stored !== '' ? stored : unixSeconds(nowMs);
-}
-
-// ---------------------------------------------------------------- contract
-
-/**
- * What the contract check does for the stored identity and contract state: the archiving notice,
- * a new signing, or nothing (which hides the prompt).
- */
-export function contractAction(sftype: string, isContract: string): 'archived' | 'sign' | 'none' {
-  if (sftype !== '2') return 'none';
-  if (isContract === '2') return 'archived';
-  if (isContract === '0') return 'sign';
-  return 'none';
-}
-
-/** A stored login record the prompt can log in with, or null. */
-export function partnerAccount(longinInfo: unknown): Record<string, unknown> | null {
-  if (!Array.isArray(longinInfo)) return null;
-  const second: unknown = longinInfo[1];
-  return isRecord(second) && text(second.uid) !== '' ? second : null;
 }
 
 /** `uid` is a positive number. */

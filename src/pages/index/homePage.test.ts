@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { flushMicrotasks, TRANSPORT_FAILURE, type FakePlatform, type FakePlatformOptions } from '@/platform/fake';
 import { endPage } from '@/app/pageModel';
 import { setupFakeServices } from '@/wNetLib/testing';
+import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { createHomeState, HomePage, type HomeState, type TabBarHandle, type VideoPlayer } from './homePage';
 import { nav55xx } from './overlays';
 
@@ -58,7 +59,7 @@ describe('load', () => {
     expect(paths()).toEqual(['goods/index', 'page/first', 'notice/index']);
     expect(fake.http.only('page/first').params.user_type).toBe('1');
     expect(fake.http.only('notice/index').params.isrec).toBe('1');
-    expect(state.tvlist.map((r) => r.id)).toEqual(['1', '2', '3']);
+    expect(page.list.rows.map((r) => r.id)).toEqual(['1', '2', '3']);
   });
 
   it('fills banners, video and the first notice; what sits below the banner waits for both', () => {
@@ -88,7 +89,7 @@ describe('load', () => {
       await flushMicrotasks();
       expect(fake.http.to('goods/index').map((r) => r.params.page)).toEqual([1, 2, 1]);
       expect(fake.http.to('page/first')).toHaveLength(2);
-      expect(state.tvlist).toHaveLength(20);
+      expect(page.list.rows).toHaveLength(20);
       expect(fake.nav.stopRefreshCount).toBeGreaterThan(0);
     });
   });
@@ -97,9 +98,9 @@ describe('load', () => {
     for (const p of ['goods/index', 'page/first', 'notice/index']) fake.http.when(p, TRANSPORT_FAILURE);
     page.load({});
     await flushMicrotasks();
-    expect(state.tvStatus).toBe('error');
+    expect(page.list.status).toBe('error');
     expect(state.firstReady).toBe(true);
-    expect([state.bannerlist, state.tvlist, state.firstInfo]).toEqual([[], [], {}]);
+    expect([state.bannerlist, page.list.rows, state.firstInfo]).toEqual([[], [], {}]);
     expect(fake.tips.texts()).toEqual(['网络异常', '网络异常', '网络异常']);
     expect(fake.tips.loading.visible).toBe(false);
   });
@@ -112,7 +113,7 @@ describe('load', () => {
     await flushMicrotasks();
     expect(state.bannerlist).toEqual([]);
     expect(state.currentNoticData).toEqual({});
-    expect(state.tvStatus).toBe('nodate');
+    expect(page.list.status).toBe('empty');
   });
 
   it.each([
@@ -250,15 +251,17 @@ describe('show', () => {
 });
 
 describe('contract road', () => {
-  function showPartner(contract: string) {
+  /** The road is fetched when the partner refresh needs it. */
+  async function showPartner(contract: string) {
     setup({ storage: { ...PARTNER, is_contract: '1' } });
     page.show();
     fake.http.only('welcome/getnewmsg').respond({ status: 200, data: { num: 0 } });
     fake.http.only('ucenter/loginInfo').respond({ status: 200, data: { current: { type: 2, contract_status: Number(contract) } } });
+    await vi.dynamicImportSettled();
   }
 
-  it('the partner refresh stores the contract state and copies it into the page', () => {
-    showPartner('1');
+  it('the partner refresh stores the contract state and copies it into the page', async () => {
+    await showPartner('1');
     expect(fake.storage.get('is_contract')).toBe('1');
     expect(state.isContract).toBe('1');
     expect(fake.dialog.modals).toEqual([]);
@@ -274,7 +277,7 @@ describe('contract road', () => {
   });
 
   it.each(['confirm', 'cancel'] as const)('a signed contract: the archiving notice, then the login page on %s', async (button) => {
-    showPartner('2');
+    await showPartner('2');
     const modal = fake.dialog.openModal();
     expect(modal?.options).toEqual({ title: '提示', message: '合同已签署，等待工作人员归档合同', confirmText: '确定', cancelText: '取消' });
     await modal?.[button]();
@@ -283,8 +286,8 @@ describe('contract road', () => {
     expect(fake.storage.get('sftype')).toBeNull();
   });
 
-  it('a contract ready to sign starts a signing and raises the prompt with its address', () => {
-    showPartner('0');
+  it('a contract ready to sign starts a signing and raises the prompt with its address', async () => {
+    await showPartner('0');
     state.vPlay = true;
     fake.http.only('eqbsign/startSign').respond({ status: 200, data: {} });
     expect(fake.nav.callsOf('switchTab').map((c) => c.route)).toEqual(['/pages/index/index']);
@@ -293,16 +296,16 @@ describe('contract road', () => {
     expect([state.popstatus, state.vPlay, state.tsigntargetUrl]).toEqual([true, false, 'https://sign.example/s?a=1&b=2']);
   });
 
-  it('a 501 hides the prompt without a toast', () => {
-    showPartner('0');
+  it('a 501 hides the prompt without a toast', async () => {
+    await showPartner('0');
     state.popstatus = true;
     fake.http.only('eqbsign/startSign').respond({ status: 501, data: { state: 1 }, info: '无需签署' });
     expect(state.popstatus).toBe(false);
     expect(fake.tips.texts()).toEqual([]);
   });
 
-  it('another start failure changes nothing', () => {
-    showPartner('0');
+  it('another start failure changes nothing', async () => {
+    await showPartner('0');
     state.popstatus = true;
     fake.http.only('eqbsign/startSign').respond({ status: 500, data: {}, info: '失败' });
     expect(state.popstatus).toBe(true);
@@ -310,8 +313,8 @@ describe('contract road', () => {
     expect(paths()).not.toContain('eqbsign/startSignProcess');
   });
 
-  it('a failed signing process hides the prompt without a toast', () => {
-    showPartner('0');
+  it('a failed signing process hides the prompt without a toast', async () => {
+    await showPartner('0');
     state.popstatus = true;
     fake.http.only('eqbsign/startSign').respond({ status: 200, data: {} });
     fake.http.only('eqbsign/startSignProcess').respond({ status: 400, data: {}, info: '流程创建失败' });
@@ -319,26 +322,28 @@ describe('contract road', () => {
     expect(fake.tips.texts()).toEqual([]);
   });
 
-  it('any other state hides a prompt left from before', () => {
-    showPartner('0');
+  it('any other state hides a prompt left from before', async () => {
+    await showPartner('0');
     fake.http.only('eqbsign/startSign').respond({ status: 200, data: {} });
     fake.http.only('eqbsign/startSignProcess').respond({ status: 200, data: { targetUrl: 'https://s' } });
     page.show();
     fake.http.only('welcome/getnewmsg').respond({ status: 200, data: { num: 0 } });
     fake.http.only('ucenter/loginInfo').respond({ status: 200, data: { current: { contract_status: '3' } } });
+    await vi.dynamicImportSettled();
     expect(state.popstatus).toBe(false);
   });
 
-  it('"签订合同" as a partner hands the address to the signing page', () => {
+  it('"签订合同" as a partner hands the address to the signing page', async () => {
     setup({ storage: PARTNER });
     page.load({});
     state.tsigntargetUrl = 'https://sign.example/s?a=1&b=2';
     page.signContract();
+    await vi.dynamicImportSettled();
     expect(fake.storage.get('targetUrl')).toBe('https://sign.example/s?a=1&b=2');
     expect(fake.nav.top()?.route).toBe('/pages/webView/ESign');
   });
 
-  it('"签订合同" as a member logs in with the stored partner account', () => {
+  it('"签订合同" as a member logs in with the stored partner account', async () => {
     const accounts = [
       { uid: '12', token: 'm', type: '1', contract_status: '' },
       { uid: '30', token: 'p', type: '2', contract_status: '0' },
@@ -346,14 +351,16 @@ describe('contract road', () => {
     setup({ storage: { ...MEMBER, longinInfo: JSON.stringify(accounts) } });
     page.load({});
     page.signContract();
+    await vi.dynamicImportSettled();
     expect([fake.storage.get('uid'), fake.storage.get('sftype'), fake.storage.get('is_contract')]).toEqual(['30', '2', '0']);
     expect(fake.nav.callsOf('switchTab').map((c) => c.route)).toEqual(['/pages/index/index']);
   });
 
-  it('"签订合同" as a member without a partner account does nothing', () => {
+  it('"签订合同" as a member without a partner account does nothing', async () => {
     setup({ storage: { ...MEMBER, longinInfo: JSON.stringify([{ uid: '12', token: 'm', type: '1' }]) } });
     page.load({});
     page.signContract();
+    await vi.dynamicImportSettled();
     expect(fake.storage.get('uid')).toBe('12');
     expect(fake.nav.calls).toEqual([]);
   });
@@ -497,8 +504,9 @@ describe('login bar and share', () => {
     expect(fake.nav.top()?.route).toBe('/pages/login/login');
   });
 
-  it('the share path carries the user as invitation', () => {
+  it('has no share of its own: the runtime shares the page with the user as invitation', () => {
     setup({ storage: MEMBER });
-    expect(page.share().path).toBe('/pages/index/index?invite=12');
+    expect('share' in page).toBe(false);
+    expect(new MyLibroot().wjstool.nGetShareData().path).toBe('/pages/index/index?invite=12');
   });
 });

@@ -6,24 +6,20 @@ import type { Query } from '@/platform/types';
 import { sendToCheckout } from '@/app/checkout';
 import { PageDevice } from '@/app/device';
 import type { PageModel } from '@/app/pageModel';
-import type { AccountRecord } from '@/wNetLib/MyBaseLogin';
 import type { NetEnvelope } from '@/wNetLib/MyBaseNet';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
-import { MyLibTableView } from '@/wNetLib/MyLibTableView';
-import type { ShareData } from '@/wNetLib/MyBaseJsTool';
-import { readBanners, readNewMessageCount, readNotices, readVideo, type NoticeWire } from '@/wire/home';
-import { readSignAddress } from '@/wire/contract';
-import { isRecord, member, text } from '@/wire/read';
+import { usePagedList } from '@/components/PagedList/pagedList';
+import { readBanners, readHomeProducts, readNewMessageCount, readNotices, readVideo, type NoticeWire } from '@/wire/home';
+import { readLoginInfo } from '@/wire/login';
+import { isRecord, text } from '@/wire/read';
 import { showTitleOverlay } from './overlays';
 import {
   bannerTarget,
   buyNowList,
-  contractAction,
   HOME_ROUTE,
   isLoggedIn,
   isOutOfStock,
   newMessageSince,
-  partnerAccount,
   PRODUCT_APP_ROUTE,
   PRODUCT_SCENE_ROUTE,
   parseScene,
@@ -40,8 +36,6 @@ import {
 export const OVERLAY_DELAY_MS = 200;
 /** The rows below wait this long at most for the first screen's large pictures. */
 export const HERO_WAIT_MS = 1000;
-export const ARCHIVED_TITLE = '提示';
-export const ARCHIVED_MESSAGE = '合同已签署，等待工作人员归档合同';
 
 export interface HomeState {
   bannerlist: Banner[];
@@ -49,8 +43,6 @@ export interface HomeState {
   noticeList: Partial<NoticeWire>[];
   currentNoticIndex: number;
   currentNoticData: Partial<NoticeWire>;
-  tvlist: HomeProduct[];
-  tvStatus: string;
   autoplay: boolean;
   interval: number;
   duration: number;
@@ -80,8 +72,6 @@ export function createHomeState(): HomeState {
     noticeList: [],
     currentNoticIndex: 0,
     currentNoticData: {},
-    tvlist: [],
-    tvStatus: '',
     autoplay: true,
     interval: 5000,
     duration: 500,
@@ -123,7 +113,17 @@ export interface HomeWiring {
 export class HomePage implements PageModel {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
-  readonly table = new MyLibTableView<HomeProduct>();
+  /** "热卖商品", page by page; each first page asks for the banners and the notice again. */
+  readonly list = usePagedList<HomeProduct>((pageDic, done) => {
+    this.root.wnet
+      .nApiUrl('goods/index')
+      .nParaDic(pageDic)
+      .nAllCallBack((envelope: NetEnvelope) => {
+        if (pageDic.page === 1) this.loadFirstInfo();
+        done(envelope);
+      })
+      .nStartload();
+  }, readHomeProducts);
   private readonly now: () => number;
   /** Banner and notice answers still due in the current round. */
   private firstPending = 0;
@@ -150,19 +150,7 @@ export class HomePage implements PageModel {
       if (productId !== '') wnav.nPush(PRODUCT_SCENE_ROUTE, { id: productId });
     }
 
-    this.table
-      .nsetCurrentPage(this.state)
-      .nSetLoadFunction((pageDic, done) => {
-        this.root.wnet
-          .nApiUrl('goods/index')
-          .nParaDic(pageDic)
-          .nAllCallBack((envelope: NetEnvelope) => {
-            if (pageDic.page === 1) this.loadFirstInfo();
-            done(envelope);
-          })
-          .nStartload();
-      })
-      .nRequest();
+    this.list.request();
 
     const global = wstg.nGlobalData();
     const logid = global.logid;
@@ -207,7 +195,7 @@ export class HomePage implements PageModel {
         .nApiUrl('ucenter/loginInfo')
         .nHiddenErrMSG()
         .nSuccess((data) => {
-          wstg.nSave(text(member(member(data, 'current'), 'contract_status')), 'is_contract');
+          wstg.nSave(text(readLoginInfo(data).current?.contract_status), 'is_contract');
           this.state.sftype = wstg.nGet('sftype');
           this.state.isContract = wstg.nGet('is_contract');
           this.contractCheck();
@@ -228,15 +216,11 @@ export class HomePage implements PageModel {
   }
 
   pullDownRefresh(): void {
-    this.table.nonPullDownRefresh();
+    this.list.refresh();
   }
 
   reachBottom(): void {
-    this.table.nonReachBottom();
-  }
-
-  share(): ShareData {
-    return this.root.wjstool.nGetShareData();
+    this.list.next();
   }
 
   /** Banners, video and notice: asked again with every first page of products. */
@@ -272,54 +256,12 @@ export class HomePage implements PageModel {
 
   /** Runs on the stored identity and contract state, after each partner refresh. */
   contractCheck(): void {
-    const { wstg, wnet, wlogin } = this.root;
-    const action = contractAction(wstg.nGet('sftype'), wstg.nGet('is_contract'));
-    if (action === 'archived') {
-      this.state.popstatus = false;
-      void this.device
-        .modal({ title: ARCHIVED_TITLE, message: ARCHIVED_MESSAGE, confirmText: '确定', cancelText: '取消' })
-        .then(() => wlogin.nShowLoginPage());
-      return;
-    }
-    if (action === 'none') {
-      this.state.popstatus = false;
-      return;
-    }
-    wnet
-      .nApiUrl('eqbsign/startSign')
-      .nHiddenErrMSG()
-      .nAllCallBack((envelope) => {
-        if (envelope.status === '501') this.state.popstatus = false;
-      })
-      .nSuccess(() => {
-        this.device.switchTab(HOME_ROUTE);
-        this.root.wnet
-          .nApiUrl('eqbsign/startSignProcess')
-          .nHiddenErrMSG()
-          .nSuccess((data) => {
-            this.device.switchTab(HOME_ROUTE);
-            this.state.popstatus = true;
-            this.pauseVideo();
-            this.state.tsigntargetUrl = readSignAddress(data);
-          })
-          .nErro(() => {
-            this.state.popstatus = false;
-          })
-          .nStartload();
-      })
-      .nStartload();
+    void import('./contractRoad').then((road) => road.checkContract(this));
   }
 
   /** "签订合同". */
   signContract(): void {
-    const { wstg, wnav, wlogin } = this.root;
-    if (this.state.sftype === '2') {
-      wstg.nSave(this.state.tsigntargetUrl, 'targetUrl');
-      wnav.nPush('/pages/webView/ESign');
-      return;
-    }
-    const account = partnerAccount(wstg.nGetObj('longinInfo'));
-    if (account) wlogin.nLoginWithInfo(account as unknown as AccountRecord, 0);
+    void import('./contractRoad').then((road) => road.signContract(this));
   }
 
   /** The prompt's close mark: no way on as a partner without signing. */

@@ -43,6 +43,22 @@ describe('home page', () => {
     expect(wrapper.findAll('.card, .cell')).toHaveLength(2);
   });
 
+  it('an empty product list leaves the heading alone; a failed one offers to load again', async () => {
+    const m = await mountHome();
+    await answer(m.fake, { status: 200, data: { list: [] } }, 'goods/index');
+    await answer(m.fake, { status: 200, data: { videoinfo: [] } }, 'page/first');
+    await answer(m.fake, { status: 200, data: { list: [] } }, 'notice/index');
+    expect(m.wrapper.find('.heading').text()).toBe('热卖商品');
+    expect(m.wrapper.find('.lh-empty').exists()).toBe(false);
+
+    m.hooks.pullDownRefresh?.();
+    m.fake.http.only('goods/index').fail();
+    await flushPromises();
+    expect(m.wrapper.find('.lh-empty__text').text()).toBe('加载失败');
+    await m.wrapper.find('.lh-empty__action').trigger('click');
+    expect(m.fake.http.only('goods/index').params.page).toBe(1);
+  });
+
   it('the rows wait for the first banner picture and the video cover, or a second at most', async () => {
     const m = await mountHome();
     const { wrapper } = m;

@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '@/platform/fake';
-import type { MyLibroot } from '@/wNetLib/MyLibroot';
-import { MyLibTableView } from '@/wNetLib/MyLibTableView';
+import { endPage } from '@/app/pageModel';
 import { setupFakeServices } from '@/wNetLib/testing';
-import { commentLoadFunction, commentRow, starMarks, type CommentRow } from './comment';
+import { CommentPage, commentRow, starMarks } from './comment';
 
 describe('starMarks', () => {
   it.each([
@@ -36,25 +35,25 @@ describe('commentRow', () => {
   });
 });
 
-describe('the all-comments load step', () => {
+describe('the all-comments model', () => {
   let fake: FakePlatform;
-  let root: MyLibroot;
-  const screen = { tvlist: [] as CommentRow[], tvStatus: 'ok' };
+  let page: CommentPage;
 
   beforeEach(() => {
-    ({ fake, root } = setupFakeServices());
+    ({ fake } = setupFakeServices());
+    page = new CommentPage();
   });
+  afterEach(() => endPage(page));
 
-  it("asks the product's comments page by page and hands the loader finished rows", async () => {
-    const table = new MyLibTableView<CommentRow>();
-    table.nsetCurrentPage(screen).nSetLoadFunction(commentLoadFunction(root, '3')).nRequest();
+  it("asks the product's comments page by page and keeps finished rows", () => {
+    page.load({ id: '3' });
     const req = fake.http.only('goods/commentList');
     expect(req.params).toMatchObject({ page: 1, pagesize: 20, goodsid: '3' });
     expect(req.method).toBe('GET');
     req.respond({ status: 200, data: { total: 1, list: [{ uname: '安安', star: 5, content: '好' }] } });
-    expect(screen.tvlist).toEqual([{ path: '', uname: '安安', star: '5', createtime: '', content: '好', album: [], guide: '' }]);
+    expect(page.list.rows).toEqual([{ path: '', uname: '安安', star: '5', createtime: '', content: '好', album: [], guide: '' }]);
 
-    table.nonReachBottom();
+    page.reachBottom();
     expect(fake.http.only('goods/commentList').params).toMatchObject({ page: 2, goodsid: '3' });
   });
 });

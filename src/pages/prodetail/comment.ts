@@ -1,10 +1,10 @@
 // Comments of a product: the rows of `goods/commentList` as the comment list draws them, and the
 // model of the all-comments page.
 import type { Query } from '@/platform/types';
-import type { PageModel, ShareData } from '@/app/pageModel';
-import type { NetEnvelope } from '@/wNetLib/MyBaseNet';
+import type { PageModel } from '@/app/pageModel';
+import { usePagedList, type LoadFunction } from '@/components/PagedList/pagedList';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
-import { MyLibTableView, type LoadFunction, type TableScreen } from '@/wNetLib/MyLibTableView';
+import { readComments } from '@/wire/goods';
 import { isRecord, text } from '@/wire/read';
 
 export interface CommentRow {
@@ -44,34 +44,20 @@ export function starMarks(star: string): boolean[] {
   return Array.from({ length: STAR_COUNT }, (_v, i) => n >= i + 1);
 }
 
-/** The rows of a page turned into comments in place, so the loader hands the list its final shape. */
-function rewriteRows(envelope: NetEnvelope): void {
-  const d = envelope.data;
-  if (!isRecord(d)) return;
-  for (const key of ['list', 'rows']) {
-    const rows = d[key];
-    if (Array.isArray(rows)) d[key] = rows.map(commentRow);
-  }
-}
-
-/** The all-comments page's load step: one page of the product's comments. */
+/** One page of the product's comments. */
 export function commentLoadFunction(root: MyLibroot, goodsid: string): LoadFunction {
   return (pageDic, done) => {
     root.wnet
       .nApiUrl('goods/commentList')
       .nParaDic({ page: pageDic.page, pagesize: pageDic.pagesize, goodsid })
-      .nAllCallBack((envelope) => {
-        rewriteRows(envelope);
-        done(envelope);
-      })
+      .nAllCallBack(done)
       .nStartload();
   };
 }
 
-export type CommentState = TableScreen<CommentRow>;
-
-export function createCommentState(): CommentState {
-  return { tvlist: [], tvStatus: 'ok' };
+/** The comments of one page, as the comment list draws them. */
+export function commentRows(data: unknown): CommentRow[] {
+  return readComments(data).map(commentRow);
 }
 
 export interface CommentWiring {
@@ -82,27 +68,22 @@ export interface CommentWiring {
 /** "/pages/prodetail/comment": every comment of the product of the `id` query, page by page. */
 export class CommentPage implements PageModel {
   readonly root = new MyLibroot();
-  readonly table = new MyLibTableView<CommentRow>();
+  private goodsid = '';
+  readonly list = usePagedList<CommentRow>((pageDic, done) => commentLoadFunction(this.root, this.goodsid)(pageDic, done), commentRows);
 
-  constructor(
-    readonly state: CommentState,
-    private readonly wiring: CommentWiring = {},
-  ) {}
+  constructor(private readonly wiring: CommentWiring = {}) {}
 
   load(query: Query): void {
-    this.table.nsetCurrentPage(this.state).nSetLoadFunction(commentLoadFunction(this.root, query.id ?? '')).nRequest();
+    this.goodsid = query.id ?? '';
+    this.list.request();
   }
 
   pullDownRefresh(): void {
-    this.table.nonPullDownRefresh();
+    this.list.refresh();
   }
 
   reachBottom(): void {
-    this.table.nonReachBottom();
-  }
-
-  share(): ShareData {
-    return this.root.wjstool.nGetShareData();
+    this.list.next();
   }
 
   /** A picture of a comment's album was tapped. */

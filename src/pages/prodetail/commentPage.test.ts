@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { showImagePreview } from 'vant';
 import type { FakePlatform } from '@/platform/fake';
 import type { HookRegistry } from '@/platform/runtime/hooks';
+import type { MyLibroot } from '@/wNetLib/MyLibroot';
 import { mountPage, unmountPages } from '../../../tests/support/mountPage';
 import { checkPartWiring } from '../../../tests/support/wiring';
 import CommentPage from './comment.vue';
@@ -14,6 +15,7 @@ vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof imp
 let fake: FakePlatform;
 let wrapper: VueWrapper;
 let hooks: HookRegistry;
+let root: MyLibroot;
 
 const FULL = {
   path: '/upload/a1.png',
@@ -27,7 +29,7 @@ const FULL = {
 const PLAIN = { path: '/upload/a2.png', uname: '小禾', star: '0', createtime: '2024-05-02', content: '还行', album: [], guide: '' };
 
 async function open(query = { id: '3' }) {
-  ({ fake, wrapper, hooks } = await mountPage(CommentPage, '/pages/prodetail/comment', {
+  ({ fake, wrapper, hooks, root } = await mountPage(CommentPage, '/pages/prodetail/comment', {
     stack: ['/pages/index/index', '/pages/prodetail/comment?id=3'],
     query,
   }));
@@ -48,14 +50,23 @@ beforeEach(() => open());
 afterEach(unmountPages);
 
 describe('all comments', () => {
-  it('shows the empty picture and text while the first page loads and when the product has none', async () => {
+  it('shows nothing before the first reply, then the empty picture and text when the product has none', async () => {
+    expect(wrapper.find('.lh-empty').exists()).toBe(false);
+    await answer([]);
     expect(emptyShown()).toBe(true);
     expect(wrapper.find('.lh-empty__image').attributes()).toMatchObject({ width: '200', height: '160' });
     expect(wrapper.find('.lh-empty__image').attributes('src')).toMatch(/\/upload\/minapp\/zizevuvav\/comment_pic\.png$/);
-    await answer([]);
-    expect(emptyShown()).toBe(true);
     expect(blocks()).toHaveLength(0);
     expect(fake.tips.toasts).toEqual([]);
+  });
+
+  it('a failed first page offers to load again, never the empty notice', async () => {
+    fake.http.only('goods/commentList').fail();
+    await flushPromises();
+    expect(wrapper.find('.lh-empty__text').text()).toBe('加载失败');
+    await wrapper.find('.lh-empty__action').trigger('click');
+    await answer([FULL]);
+    expect(blocks()).toHaveLength(1);
   });
 
   it('draws each comment: picture, name, lit marks, time, text, album and specification', async () => {
@@ -103,9 +114,10 @@ describe('all comments', () => {
     expect(fake.nav.stopRefreshCount).toBeGreaterThan(0);
   });
 
-  it('shares the page with the share data of the page on top', async () => {
+  it('has no share of its own: the runtime shares the page on top with the user as invitation', () => {
     fake.storage.set('uid', '12');
-    expect(hooks.shareAppMessage?.()).toMatchObject({ path: '/pages/prodetail/comment?id=3&invite=12' });
+    expect(hooks.shareAppMessage).toBeUndefined();
+    expect(root.wjstool.nGetShareData()).toMatchObject({ path: '/pages/prodetail/comment?id=3&invite=12' });
   });
 });
 

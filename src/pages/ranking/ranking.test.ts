@@ -1,26 +1,28 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
 import type { FakePlatform } from '@/platform/fake';
-import type { MyLibroot } from '@/wNetLib/MyLibroot';
-import { MyLibTableView } from '@/wNetLib/MyLibTableView';
+import { endPage } from '@/app/pageModel';
 import { setupFakeServices } from '@/wNetLib/testing';
-import { emptySelf, hasOwnPlace, placeOf, rankLoadFunction, type RankingScreen, type RankRow } from './ranking';
+import { createRankingState, emptySelf, hasOwnPlace, placeOf, RankingPage, type RankingState, type RankRow } from './ranking';
 
 let fake: FakePlatform;
-let root: MyLibroot;
-let screen: RankingScreen;
+let screen: RankingState;
+let page: RankingPage;
 
 const ME = { uid: 12, pic: '/upload/me.png', realname: '王小明', sort: 7, achievement: '1200.50' };
 const row = (sort: string): RankRow => ({ sort, pic: `/p${sort}.png`, realname: `用户${sort}`, achievement: '100.00' });
 
 function start() {
-  new MyLibTableView<RankRow>().nsetCurrentPage(screen).nSetLoadFunction(rankLoadFunction(root, screen)).nRequest();
+  page.load();
   return fake.http.only('page/rank');
 }
 
 beforeEach(() => {
-  ({ fake, root } = setupFakeServices());
-  screen = { tvlist: [], tvStatus: 'ok', tabtype: 1, myself: emptySelf() };
+  ({ fake } = setupFakeServices());
+  screen = reactive(createRankingState());
+  page = new RankingPage(screen);
 });
+afterEach(() => endPage(page));
 
 describe('the ranking load step', () => {
   it('asks the first page of ranking type 1 and takes the own entry and the ranked rows', () => {
@@ -29,7 +31,7 @@ describe('the ranking load step', () => {
     req.respond({ status: 200, data: { rank: [row('1'), row('2')], self: ME } });
     expect(screen.myself).toEqual({ uid: '12', pic: '/upload/me.png', realname: '王小明', sort: '7', achievement: '1200.50' });
     expect(hasOwnPlace(screen)).toBe(true);
-    expect(screen.tvlist.map((r) => r.realname)).toEqual(['用户1', '用户2']);
+    expect(page.list.rows.map((r) => r.realname)).toEqual(['用户1', '用户2']);
   });
 
   it.each([
@@ -47,7 +49,7 @@ describe('the ranking load step', () => {
     screen.myself = { ...emptySelf(), uid: '12' };
     start().fail();
     expect(screen.myself).toEqual(emptySelf());
-    expect(screen.tvStatus).toBe('error');
+    expect(page.list.status).toBe('error');
   });
 });
 

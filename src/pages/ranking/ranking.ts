@@ -1,9 +1,9 @@
 // The sales ranking: the ranked users of `page/rank` and the signed-in user's own place, and the
 // model of its page.
-import type { PageModel, ShareData } from '@/app/pageModel';
+import type { PageModel } from '@/app/pageModel';
+import { usePagedList, type LoadFunction } from '@/components/PagedList/pagedList';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
-import { MyLibTableView, type LoadFunction, type TableScreen } from '@/wNetLib/MyLibTableView';
-import { readRankSelf } from '@/wire/rank';
+import { readRankRows, readRankSelf, type RankEntryWire } from '@/wire/rank';
 import { text } from '@/wire/read';
 
 export interface RankRow {
@@ -20,7 +20,7 @@ export interface SelfEntry extends RankRow {
   uid: string;
 }
 
-export interface RankingScreen extends TableScreen<RankRow> {
+export interface RankingState {
   /** The ranking type sent as `type`. */
   tabtype: number;
   myself: SelfEntry;
@@ -30,13 +30,22 @@ export function emptySelf(): SelfEntry {
   return { uid: '', pic: '', realname: '', sort: '', achievement: '' };
 }
 
+function rankRow(r: Partial<RankEntryWire>): RankRow {
+  return { sort: text(r.sort), pic: text(r.pic), realname: text(r.realname), achievement: text(r.achievement) };
+}
+
 /** The own entry of a reply's `data`; anything unreadable is no entry. */
 export function selfEntry(data: unknown): SelfEntry {
   const s = readRankSelf(data);
-  return { uid: text(s.uid), pic: text(s.pic), realname: text(s.realname), sort: text(s.sort), achievement: text(s.achievement) };
+  return { uid: text(s.uid), ...rankRow(s) };
 }
 
-export function hasOwnPlace(screen: Pick<RankingScreen, 'myself'>): boolean {
+/** The ranked rows of one page. */
+export function rankRows(data: unknown): RankRow[] {
+  return readRankRows(data).map(rankRow);
+}
+
+export function hasOwnPlace(screen: Pick<RankingState, 'myself'>): boolean {
   return screen.myself.uid !== '';
 }
 
@@ -51,7 +60,7 @@ export function placeOf(index: number, row: RankRow): { medal: string } | { numb
  * The ranking's load step. The reply goes to the page first, for the own entry, then to the loader;
  * a failed reply leaves no own entry.
  */
-export function rankLoadFunction(root: MyLibroot, screen: RankingScreen): LoadFunction {
+export function rankLoadFunction(root: MyLibroot, screen: RankingState): LoadFunction {
   return (pageDic, done) => {
     root.wnet
       .nApiUrl('page/rank')
@@ -65,22 +74,18 @@ export function rankLoadFunction(root: MyLibroot, screen: RankingScreen): LoadFu
   };
 }
 
-export function createRankingState(): RankingScreen {
-  return { tvlist: [], tvStatus: 'ok', tabtype: 1, myself: emptySelf() };
+export function createRankingState(): RankingState {
+  return { tabtype: 1, myself: emptySelf() };
 }
 
 /** "/pages/ranking/ranking": the first page of the ranking only, with no refresh and no more rows. */
 export class RankingPage implements PageModel {
   readonly root = new MyLibroot();
-  readonly table = new MyLibTableView<RankRow>();
+  readonly list = usePagedList<RankRow>((pageDic, done) => rankLoadFunction(this.root, this.state)(pageDic, done), rankRows);
 
-  constructor(readonly state: RankingScreen) {}
+  constructor(readonly state: RankingState) {}
 
   load(): void {
-    this.table.nsetCurrentPage(this.state).nSetLoadFunction(rankLoadFunction(this.root, this.state)).nRequest();
-  }
-
-  share(): ShareData {
-    return this.root.wjstool.nGetShareData();
+    this.list.request();
   }
 }

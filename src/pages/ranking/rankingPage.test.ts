@@ -32,7 +32,7 @@ describe('ranking page', () => {
     expect(mine.find('.mine__avatar img').attributes('src')).toBe('/upload/me.png');
     expect(mine.find('.mine__name').text()).toBe('王小明');
     expect(fileOf(mine.find('.mine__badge').attributes('src'))).toBe('rank.png');
-    expect(mine.findAll('.mine__figure').map((f) => [f.find('strong').text(), f.find('span').text()])).toEqual([
+    expect(mine.findAll('.mine__figure').map((f) => [f.find('strong').text(), f.find('.mine__label').text()])).toEqual([
       ['7', '排名'],
       ['￥1200.50', '业绩'],
     ]);
@@ -45,12 +45,21 @@ describe('ranking page', () => {
     expect(wrapper.find('.mine-gap').exists()).toBe(true);
   });
 
-  it('says 暂无数据 while the list is empty', async () => {
+  it('says 暂无数据 once the list comes back empty, nothing before; a failed load offers to load again', async () => {
     expect(wrapper.find('.board__head h2').text()).toBe('排行榜');
     expect(fileOf(wrapper.find('.board__head img').attributes('src'))).toBe('rank01.png');
-    expect(wrapper.find('.board__empty').text()).toBe('暂无数据');
+    expect(wrapper.find('.board__empty').exists()).toBe(false);
     await answer({ rank: [] });
     expect(wrapper.find('.board__empty').text()).toBe('暂无数据');
+
+    await wrapper.unmount();
+    ({ fake, wrapper, hooks } = await mountPage(RankingPage, '/pages/ranking/ranking'));
+    fake.http.only('page/rank').fail();
+    await flushPromises();
+    expect(wrapper.find('.board .lh-empty__text').text()).toBe('加载失败');
+    expect(wrapper.find('.board__empty').exists()).toBe(false);
+    await wrapper.find('.lh-empty__action').trigger('click');
+    expect(fake.http.only('page/rank').params.page).toBe(1);
   });
 
   it('draws medals for the first three rows and the number from the fourth on', async () => {
