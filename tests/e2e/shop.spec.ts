@@ -45,11 +45,11 @@ test('a member picks a specification, meets its stock, fills the cart, edits it 
   await expect(sheet).toBeVisible();
   await sheet.getByRole('radio').nth(1).click();
   await expect(sheet.getByRole('radio').nth(1)).toHaveAttribute('aria-checked', 'true');
-  for (let i = 1; i < LOW_STOCK; i++) await sheet.getByRole('button', { name: '增加' }).click();
-  await expect(sheet.locator('.qty__value')).toHaveText(String(LOW_STOCK));
-  await sheet.getByRole('button', { name: '增加' }).click();
+  for (let i = 1; i < LOW_STOCK; i++) await sheet.getByRole('button', { name: '增加数量' }).click();
+  await expect(sheet.locator('.lh-stepper__value')).toHaveText(String(LOW_STOCK));
+  await sheet.getByRole('button', { name: '增加数量' }).click();
   await expect(page.getByText('库存不足，提醒客服')).toBeVisible();
-  await expect(sheet.locator('.qty__value')).toHaveText(String(LOW_STOCK));
+  await expect(sheet.locator('.lh-stepper__value')).toHaveText(String(LOW_STOCK));
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('加入购物车成功')).toBeVisible();
   await expect(badge).toHaveText(String(before + LOW_STOCK));

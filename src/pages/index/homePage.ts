@@ -16,7 +16,6 @@ import { showTitleOverlay } from './overlays';
 import {
   bannerTarget,
   buyNowList,
-  HOME_ROUTE,
   isLoggedIn,
   isOutOfStock,
   newMessageSince,

@@ -123,8 +123,8 @@ describe('product detail in the app', () => {
     expect(sheet().find('.chip.is-on').text()).toBe('试吃装');
     expect(sheet().text()).toContain('库存 9件');
     expect(sheet().text()).toContain('已选 规格:试吃装');
-    await sheet().find('[aria-label="增加"]').trigger('click');
-    expect(sheet().find('.qty__value').text()).toBe('2');
+    await sheet().find('[aria-label="增加数量"]').trigger('click');
+    expect(sheet().find('.lh-stepper__value').text()).toBe('2');
     await sheet().find('.sheet__ok').trigger('click');
     expect(fake.http.only('cart/op').params).toMatchObject({ number: 2, goodsid: '3', skuid: '33' });
     expect(wrapper.findAll('.facts__row').at(-1)?.text()).toBe('选择规格:试吃装');

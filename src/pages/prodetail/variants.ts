@@ -1,8 +1,9 @@
 // The two product detail pages share one implementation; these options are all that sets them apart.
 import { remoteImageUrl } from '@/config';
+import type { Route } from '@/pages';
 
 export interface DetailVariant {
-  route: string;
+  route: Route;
   /** A video slide first when the product has one, and the page holds its player. */
   video: boolean;
   /** Automatic advance of the carousel in ms; 0 for none. */

@@ -53,8 +53,8 @@ const parts: Record<string, () => VueWrapper> = {
 const cases: [string, EmitCase][] = [
   ['SpecSheet', { control: '.lh-sheet__close', emits: 'close' }],
   ['SpecSheet', { control: '.chip', nth: 1, emits: 'choose', args: [1] }],
-  ['SpecSheet', { control: '[aria-label="减少"]', emits: 'minus' }],
-  ['SpecSheet', { control: '[aria-label="增加"]', emits: 'plus' }],
+  ['SpecSheet', { control: '[aria-label="减少数量"]', emits: 'minus' }],
+  ['SpecSheet', { control: '[aria-label="增加数量"]', emits: 'plus' }],
   ['SpecSheet', { control: '.sheet__ok', emits: 'confirm' }],
   ['PurchaseBar', { control: '.bar__icon', emits: 'cart' }],
   ['PurchaseBar', { control: '.bar__icon--fav', emits: 'fav' }],
@@ -91,8 +91,8 @@ describe('product detail parts', () => {
 
   it('the sheet without a specification offers no quantity and nothing to confirm', () => {
     const w = mount(SpecSheet as Component, { props: { show: true, skus: [], current: 0, price: '12.00' }, attachTo: document.body });
-    expect(w.find('[aria-label="减少"]').attributes('disabled')).toBeDefined();
-    expect(w.find('[aria-label="增加"]').attributes('disabled')).toBeDefined();
+    expect(w.find('[aria-label="减少数量"]').attributes('disabled')).toBeDefined();
+    expect(w.find('[aria-label="增加数量"]').attributes('disabled')).toBeDefined();
     expect(w.find('.sheet__ok').attributes('disabled')).toBeDefined();
   });
 });
