@@ -125,10 +125,10 @@ describe('order confirmation screen', () => {
     await wrapper.find('.confirm-bar__submit').trigger('click');
     fake.http.only('order/submitOrder').respond({ status: 200, data: { order_id: 88, price: '160' } });
     await flushPromises();
-    expect(text('.pay-popup__title')).toBe('支付方式');
-    expect(wrapper.findAll('.pay-popup__item').map((b) => b.text())).toEqual(['微信支付', '银行卡支付', '取消支付']);
-    await wrapper.find('.pay-popup__item--cancel').trigger('click');
-    expect(wrapper.find('.pay-popup').exists()).toBe(false);
+    expect(text('.pay-sheet__title')).toBe('支付方式');
+    expect(wrapper.findAll('.pay-sheet__item').map((b) => b.text())).toEqual(['微信支付', '银行卡支付', '取消支付']);
+    await wrapper.find('.pay-sheet__item--cancel').trigger('click');
+    expect(wrapper.find('.pay-sheet').exists()).toBe(false);
   });
 
   it('a typed quantity goes to pricing when the field loses focus', async () => {
