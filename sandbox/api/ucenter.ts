@@ -2,6 +2,7 @@
 import { otherAccount } from '../db.ts';
 import { accountRecord } from '../records.ts';
 import { paging, type ApiModule } from '../registry.ts';
+import type { BankListReply } from '../../src/wire/account.ts';
 
 /** How many cards an account may keep bound. */
 export const MAX_BANK_CARDS = 5;
@@ -20,7 +21,7 @@ export const actions: ApiModule = {
         data: {
           list: rows.map((r) => ({ id: String(r.id), bankname: r.bankname, card_no: `**** **** **** ${r.card_no.slice(-4)}`, agreementno: r.agreementno })),
           surplus: Math.max(0, MAX_BANK_CARDS - bound),
-        },
+        } satisfies BankListReply,
       };
     },
   },
