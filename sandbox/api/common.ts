@@ -3,6 +3,7 @@ import { AREA_TREE } from '../areas.ts';
 import { setting } from '../db.ts';
 import type { ApiModule } from '../registry.ts';
 import { text } from '../registry.ts';
+import type { AreaTreeReply } from '../../src/wire/address.ts';
 
 export interface CompanyInfo {
   title: string;
@@ -25,7 +26,7 @@ export const actions: ApiModule = {
   getallareanew: {
     login: false,
     handler() {
-      return { data: { list: AREA_TREE } };
+      return { data: { list: AREA_TREE } satisfies AreaTreeReply };
     },
   },
 

@@ -18,6 +18,7 @@ import { ApiError, id, paging, text, type ApiModule, type Params } from '../regi
 import { originOf } from '../web.ts';
 import { PAY_PAGE_PATH } from '../outside/pay.ts';
 import { actions as invoices } from './invoices.ts';
+import type { SubmitOrderReply } from '../../src/wire/checkout.ts';
 
 const quoteInput = (params: Params) => ({
   entries: parseHandoff(text(params, 'product') || '[]'),
@@ -152,7 +153,7 @@ export const actions: ApiModule = {
       if (input.addressId === null) throw new ApiError(400, '请选择收货地址');
       const { orderId, totalCents } = placeOrder(db, account.id, input, now());
       notice(`order ${orderId} of uid ${account.id} placed: ${yuan(totalCents)}`);
-      return { data: { order_id: String(orderId), price: yuan(totalCents) }, info: '下单成功' };
+      return { data: { order_id: String(orderId), price: yuan(totalCents) } satisfies SubmitOrderReply, info: '下单成功' };
     },
   },
 

@@ -124,7 +124,7 @@ test('buying from the home page, end to end: sign in on the way, a new address, 
   await signInWithCode(page, '13900000001');
   const confirm = pageOf(page, '/pages/GoodsCar/ConfirmOrder/ConfirmOrder');
   await expect(confirm).toBeVisible();
-  await expect(confirm.locator('.goods-row__title').first()).toHaveText(title);
+  await expect(confirm.locator('.lh-goods-row__title').first()).toHaveText(title);
 
   // a new member has no address yet: add one with the area picker, then choose it
   await confirm.locator('.confirm-address').click();
@@ -188,7 +188,7 @@ test('confirmation quantities: only the touched specification changes, 0 prices 
   await expect(rows).toHaveCount(2);
   const small = rows.filter({ hasText: '1000g' });
   const other = rows.filter({ hasNotText: '1000g' });
-  const field = (row: typeof rows) => row.locator('input.stepper__field');
+  const field = (row: typeof rows) => row.locator('input.lh-stepper__field');
   const otherBefore = await field(other).inputValue();
 
   const priced = () => page.waitForRequest((r) => r.url().includes('/api/order/confirmOrder'));
