@@ -116,6 +116,8 @@ test('buying from the home page, end to end: sign in on the way, a new address, 
   await agreed(page);
   await sandbox.open(page, HOME);
   const buy = pageOf(page, HOME).locator('.card').filter({ has: page.locator('button.buy') }).first();
+  // the card may be drawn before its product's text has come
+  await expect(buy.locator('.card__title')).toHaveText(/\S/);
   const title = await buy.locator('.card__title').innerText();
   await buy.locator('button.buy').click();
 
@@ -131,12 +133,12 @@ test('buying from the home page, end to end: sign in on the way, a new address, 
   const manage = pageOf(page, '/pages/GoodsCar/AddressManage/AddressManage');
   await manage.getByRole('button', { name: '添加新地址' }).click();
   const form = pageOf(page, '/pages/GoodsCar/AddAddress/AddAddress');
-  const inputs = form.locator('input.row__input');
+  const inputs = form.locator('input.lh-form-row__input');
   await inputs.nth(0).fill('李四');
   await inputs.nth(1).fill('13900000001');
   await form.getByRole('button', { name: /所在地区/ }).click();
   await page.locator('.van-picker__confirm').click();
-  await expect(form.locator('.row__value')).not.toHaveText('请选择省市区');
+  await expect(form.locator('.lh-form-row__value')).not.toHaveText('请选择省市区');
   await inputs.nth(2).fill('文一路8号');
   await form.locator('.addr-form__save').click();
   await expect(manage).toBeVisible();

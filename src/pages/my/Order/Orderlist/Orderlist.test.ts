@@ -110,12 +110,12 @@ describe('order list page', () => {
     expect(first.find('.order-card__icon').attributes('src')).toBe('/upload/minapp/zizevuvav/mine_oder_number.png');
     expect(first.find('.order-card__id').text()).toBe('SN1001');
     expect(first.find('.order-card__status').text()).toBe('待付款');
-    expect(first.find('.order-goods__pic img').attributes('src')).toBe('/p/1.png');
-    expect(first.find('.order-goods__title').text()).toBe('野生椴树蜂蜜');
-    expect(first.find('.order-goods__spec').text()).toBe('500g/瓶');
-    expect(first.find('.order-goods__gift').text()).toBe('赠品数量*1');
-    expect(first.find('.order-goods__price').text()).toBe('￥19.90');
-    expect(first.find('.order-goods__number').text()).toBe('x3');
+    expect(first.find('.order-goods .lh-goods-row__pic img').attributes('src')).toBe('/p/1.png');
+    expect(first.find('.order-goods .lh-goods-row__title').text()).toBe('野生椴树蜂蜜');
+    expect(first.find('.order-goods .lh-goods-row__spec').text()).toBe('500g/瓶');
+    expect(first.find('.order-goods .lh-goods-row__gift').text()).toBe('赠品数量*1');
+    expect(first.find('.order-goods .lh-goods-row__price').text()).toBe('￥19.90');
+    expect(first.find('.order-goods .lh-goods-row__quantity').text()).toBe('x3');
     expect(first.find('.order-card__amount').text()).toBe('共3件 应付:￥59.70');
     expect(first.find('.order-countdown').text()).toBe('剩00:01:30自动关闭');
     expect(first.findAll('.order-card__btn').map((b) => [b.text(), b.classes('is-main')])).toEqual([
@@ -123,8 +123,8 @@ describe('order list page', () => {
       ['去支付', true],
     ]);
 
-    expect(second.find('.order-goods__spec').exists()).toBe(false);
-    expect(second.find('.order-goods__gift').exists()).toBe(false);
+    expect(second.find('.order-goods .lh-goods-row__spec').exists()).toBe(false);
+    expect(second.find('.order-goods .lh-goods-row__gift').exists()).toBe(false);
     expect(second.find('.order-card__amount').text()).toBe('共1件 实付:￥9.90');
     expect(second.find('.order-countdown').exists()).toBe(false);
     expect(second.findAll('.order-card__btn.is-main').map((b) => b.text())).toEqual(['确认收货']);
