@@ -157,6 +157,12 @@ describe('cart page', () => {
     expect(w.find('nav.tabbar').exists()).toBe(false);
   });
 
+  it("shares the runtime's default, the page with the sharer as inviter: it registers no share of its own", async () => {
+    await mountCart();
+    expect(page.hooks.shareAppMessage).toBeUndefined();
+    expect(page.root.wjstool.nGetShareData().path).toBe(`${CART}?invite=12`);
+  });
+
   it('closing the page stops the tab bar\'s pending call', async () => {
     await mountCart({ uid: '30', token: 't', sftype: '2' });
     page.fake.storage.set('sftype', '1');

@@ -247,8 +247,3 @@ describe('checkout', () => {
     expect(fake.nav.top()).toEqual({ route: '/pages/GoodsCar/ConfirmOrder/ConfirmOrder', query: { ordertype: '2' } });
   });
 });
-
-it('shares the page with the sharer as inviter', () => {
-  setup();
-  expect(page.share().path).toBe(`${CART}?invite=12`);
-});

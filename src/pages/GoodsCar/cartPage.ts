@@ -3,7 +3,6 @@
 // reactive state and the tab bar; tests drive it on the fake platform.
 import { PageDevice } from '@/app/device';
 import { sendToCheckout } from '@/app/checkout';
-import type { ShareData } from '@/wNetLib/MyBaseJsTool';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import type { TimerId } from '@/platform/types';
 import {
@@ -68,10 +67,6 @@ export class GoodsCarPage {
     }, TAB_BAR_DELAY_MS);
     this.state.customTabBar = this.root.wqx.nShowCustomTabBar();
     this.refresh();
-  }
-
-  share(): ShareData {
-    return this.root.wjstool.nGetShareData();
   }
 
   /** Every load throws away the ticks and the screen's quantities. */
