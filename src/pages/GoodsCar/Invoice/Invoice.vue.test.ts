@@ -4,11 +4,7 @@ import { checkWiring, type WiringCase } from '../../../../tests/support/wiring';
 import { checkField, type FieldCase } from '../formTesting';
 import { InvoicePage, type InvoiceFormState } from './invoicePage';
 import Invoice from './Invoice.vue';
-
-const MANAGE = '/pages/GoodsCar/Invoice/InvoiceManage';
-const FORM = '/pages/GoodsCar/Invoice/Invoice';
-const PERSON = { id: 3, title: '张三', type: 2, isdefault: 1, email: 'z@x.cn' };
-const FIRM = { id: 8, title: '栎禾科技有限公司', type: '1', isdefault: '0', email: 'f@x.cn', duty_paragraph: '91320500MA1', bank: '城市银行', bank_account: '6222', address: '苏州', phone: '0512' };
+import { FIRM, FORM, MANAGE, PERSON } from './fixtures';
 
 let page: MountedPage;
 afterEach(unmountPages);

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { answer, mountPage, unmountPages } from '../../../../tests/support/mountPage';
 import InvoiceDetails from './InvoiceDetails.vue';
+import { FIRM } from './fixtures';
 
 const DETAILS = '/pages/GoodsCar/Invoice/InvoiceDetails';
-const FIRM = { id: 8, title: '栎禾科技有限公司', type: '1', isdefault: '0', email: 'f@x.cn', duty_paragraph: '91320500MA1', bank: '城市银行', bank_account: '6222', address: '苏州', phone: '0512' };
 
 afterEach(unmountPages);
 

@@ -3,11 +3,7 @@ import { answer, mountPage, unmountPages, type MountedPage } from '../../../../t
 import { checkWiring, type WiringCase } from '../../../../tests/support/wiring';
 import { InvoiceManagePage } from './invoiceManagePage';
 import InvoiceManage from './InvoiceManage.vue';
-
-const CONFIRM = '/pages/GoodsCar/ConfirmOrder/ConfirmOrder';
-const MANAGE = '/pages/GoodsCar/Invoice/InvoiceManage';
-const PERSON = { id: 3, title: '张三', type: 2, isdefault: 1, email: 'z@x.cn' };
-const FIRM = { id: 8, title: '栎禾科技有限公司', type: '1', isdefault: '0', email: 'f@x.cn', duty_paragraph: '91320500MA1' };
+import { CONFIRM, FIRM, MANAGE, PERSON } from './fixtures';
 
 let page: MountedPage;
 afterEach(unmountPages);

@@ -3,10 +3,7 @@ import { reactive } from 'vue';
 import type { FakePlatform } from '@/platform/fake';
 import { setupFakeServices } from '@/wNetLib/testing';
 import { createInvoiceDetailsState, InvoiceDetailsPage } from './invoiceDetailsPage';
-
-const MEMBER = { uid: '12', token: 't', sftype: '1' };
-
-const FIRM = { id: 8, title: '栎禾科技有限公司', type: '1', isdefault: '0', email: 'f@x.cn', duty_paragraph: '91320500MA1', bank: '', bank_account: '', address: '', phone: '' };
+import { FIRM, MEMBER } from './fixtures';
 
 let fake: FakePlatform;
 

@@ -4,15 +4,9 @@ import { endPage } from '@/app/pageModel';
 import type { FakePlatform } from '@/platform/fake';
 import { setupFakeServices } from '@/wNetLib/testing';
 import { createInvoiceManageState, InvoiceManagePage, type InvoiceManageState } from './invoiceManagePage';
+import { CONFIRM, FIRM, FORM, MANAGE, MEMBER, PERSON } from './fixtures';
 
-const CONFIRM = '/pages/GoodsCar/ConfirmOrder/ConfirmOrder';
 const MY = '/pages/my/index/index';
-const MANAGE = '/pages/GoodsCar/Invoice/InvoiceManage';
-const FORM = '/pages/GoodsCar/Invoice/Invoice';
-const MEMBER = { uid: '12', token: 't', sftype: '1' };
-
-const PERSON = { id: 3, title: '张三', type: 2, isdefault: 1, email: 'z@x.cn' };
-const FIRM = { id: 8, title: '栎禾科技有限公司', type: '1', isdefault: '0', email: 'f@x.cn', duty_paragraph: '91320500MA1', bank: '', bank_account: '', address: '', phone: '' };
 
 let fake: FakePlatform;
 
