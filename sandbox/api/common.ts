@@ -3,6 +3,7 @@ import { AREA_TREE } from '../areas.ts';
 import { setting } from '../db.ts';
 import type { ApiModule } from '../registry.ts';
 import { text } from '../registry.ts';
+import type { CompanyInfoReply } from '../../src/wire/centre.ts';
 
 export interface CompanyInfo {
   title: string;
@@ -33,7 +34,7 @@ export const actions: ApiModule = {
   getCompanyInfo: {
     login: false,
     handler({ db }) {
-      return { data: setting<CompanyInfo>(db, 'company', DEFAULT_COMPANY) };
+      return { data: setting<CompanyInfo>(db, 'company', DEFAULT_COMPANY) satisfies CompanyInfoReply };
     },
   },
 };

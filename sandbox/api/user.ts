@@ -4,6 +4,7 @@ import { dayStart } from '../records.ts';
 import type { ApiModule } from '../registry.ts';
 import { inviteQrcode } from '../qrcodes.ts';
 import { teamFigures } from '../sales.ts';
+import type { CentreReply } from '../../src/wire/centre.ts';
 
 const GENDERS: Record<number, string> = { 1: '男', 2: '女' };
 const TYPE_NAMES: Record<string, string> = { '1': '会员', '2': '合作端' };
@@ -94,7 +95,7 @@ export const actions: ApiModule = {
           order: orderCounts(db, account.id),
           money: earnings(db, account.id, now()),
           qrcode: inviteQrcode(account.id),
-        },
+        } satisfies CentreReply,
       };
     },
   },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
+import { endPage } from '@/app/pageModel';
 import { config } from '@/config';
 import { flushMicrotasks, type FakePlatform } from '@/platform/fake';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
@@ -62,7 +63,7 @@ describe('every show', () => {
     fake.timers.advance(200);
     expect(tabBarShows).toBe(1);
     page.show();
-    page.unload();
+    endPage(page);
     fake.timers.advance(500);
     expect(tabBarShows).toBe(1);
   });
