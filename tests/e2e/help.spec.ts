@@ -110,11 +110,12 @@ test('the rule page titles itself by its key', async ({ page, sandbox }) => {
 });
 
 test('with the transport failing the help centre says 网络异常 and 加载失败; 重新加载 brings the list', async ({ page, sandbox }) => {
-  await sandbox.fault({ mode: 'transport', path: 'help/index', times: 1 });
+  await sandbox.fault({ mode: 'transport', path: 'help/index' });
   await sandbox.open(page, HELP);
   await expect(page.getByText('网络异常')).toBeVisible();
   await expect(page.getByText('加载失败')).toBeVisible();
   await expect(page.getByText('暂无数据')).toHaveCount(0);
+  await sandbox.clearFaults();
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.locator('.help-row')).toHaveCount(20);
   await expect(page.getByText('加载失败')).toHaveCount(0);

@@ -83,7 +83,7 @@ describe('favourites page', () => {
     { control: '.fav', nth: 1, event: 'pointerup', calls: 'cancel' },
     { control: '.fav', nth: 1, event: 'pointercancel', calls: 'cancel' },
     { control: '.fav', nth: 1, event: 'pointerleave', calls: 'cancel' },
-    { control: '.fav', nth: 1, calls: 'click', args: [GOJI] },
+    { control: '.fav', nth: 1, event: 'click', calls: 'click', args: [GOJI] },
     { control: '.fav', nth: 1, event: 'contextmenu', calls: 'contextmenu', args: [expect.anything(), GOJI] },
   ];
   it.each(wiring)('$control #$nth $event → press.$calls', (wire) =>
