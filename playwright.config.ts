@@ -16,6 +16,8 @@ function findChromium(): string {
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // The journeys need the sandbox build (simulated WeChat) in dist/; made here when dist/ holds another.
+  globalSetup: './scripts/e2e-sandbox-build.mjs',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,

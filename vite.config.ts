@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 
@@ -26,13 +26,16 @@ function vantIconFontAsFile(): Plugin {
 // compressing on each request.
 function precompress(): Plugin {
   let outDir = 'dist';
+  let writes = true;
   return {
     name: 'precompress',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
+      writes = config.build.write;
     },
     closeBundle() {
+      if (!writes || !existsSync(outDir)) return;
       const walk = (dir: string): string[] =>
         readdirSync(dir).flatMap((name) => {
           const path = join(dir, name);
@@ -49,10 +52,27 @@ function precompress(): Plugin {
   };
 }
 
+// Which build a folder holds: the browser journeys run only against the sandbox build.
+function buildModeMark(): Plugin {
+  let mode = '';
+  return {
+    name: 'build-mode-mark',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '.vite/build-mode.json', source: JSON.stringify({ mode }) + '\n' });
+    },
+  };
+}
+
+// Two builds: `vite build` is the production web build (a phone browser, the share site, the native
+// shell); `vite build --mode sandbox` (npm start, the journeys, the dev server) adds the simulated WeChat.
 export default defineConfig({
   // Absolute asset paths: the same build is served at / and at /min/webmin/index.html.
   base: '/',
-  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), precompress()],
+  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), buildModeMark(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', target: 'es2020', manifest: true, chunkSizeWarningLimit: 400 },
   server: {

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// Performance figures of the production build:
+// Performance figures of the production build (the one users get, without the simulated WeChat),
+// built afresh into a folder of its own so a sandbox build in dist/ is never what is measured:
 //   1. gzip sizes: the entry with what it imports at start, the home page's whole first load, each page chunk;
-//   2. Lighthouse (mobile defaults) of pages served by the sandbox with its seeded data.
+//   2. Lighthouse (mobile defaults) of pages of that build served by the sandbox with its seeded data.
 // Usage: npm run bench [-- --no-lighthouse] [-- --page "/pages/...?..."]   (several --page allowed)
-import { readFileSync, existsSync, mkdtempSync, rmSync, mkdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, mkdtempSync, rmSync, mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { spawnSync, execSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -14,12 +15,11 @@ const withLighthouse = !args.includes('--no-lighthouse');
 const pages = args.flatMap((a, i) => (a === '--page' ? [args[i + 1]] : []));
 if (pages.length === 0) pages.push('/pages/index/index', '/pages/prodetail/prodetailapp?id=1');
 
-const dist = 'dist';
+const dist = mkdtempSync(join(tmpdir(), 'lihe-bench-dist-'));
+process.on('exit', () => rmSync(dist, { recursive: true, force: true }));
+const built = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (built.status !== 0) process.exit(built.status ?? 1);
 const manifestFile = join(dist, '.vite', 'manifest.json');
-if (!existsSync(manifestFile)) {
-  const r = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
 const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB';

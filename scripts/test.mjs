@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every check in order and ends with one line "N passed, N failed".
-// Steps: typecheck, unit and component tests, the production build, the browser journeys.
+// Steps: typecheck, unit and component tests (among them the check that the production build holds
+// no sandbox code), the sandbox build, the browser journeys against it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -46,7 +47,7 @@ if (unit) {
   failed += 1;
 }
 
-const buildOk = run('build', 'npx', ['vite', 'build']);
+const buildOk = run('sandbox build', 'npx', ['vite', 'build', '--mode', 'sandbox']);
 if (buildOk) passed += 1;
 else failed += 1;
 

@@ -1,6 +1,7 @@
 // Boot: the runtime and the platform first, then the start-up hook with the launch query, then the
 // shell and the launch page (from the address bar, or the deep link that started the phone app).
 import { createApp } from 'vue';
+import { installErrorHandlers } from './app/errors';
 import './styles/global.css';
 import { installPlatform } from './platform';
 import { Runtime } from './platform/runtime/Runtime';
@@ -10,10 +11,25 @@ import { bindHistory, launchFromHash, type Launch } from './platform/runtime/his
 import { createWebPlatform } from './platform/web';
 import { exitNativeApp, installNative, isNative, nativeLaunch } from './platform/native';
 import { configureWebHost } from './config';
-import { installWechat } from './platform/wechat';
+import { installWechat, type WechatFacility } from './platform/wechat';
 import { createNativeWechat } from './platform/wechat/native';
-import { createSandboxWechat } from './platform/wechat/sandbox';
+import { createWebWechat } from './platform/wechat/web';
+import { entryRoute, pageTable, tabBar } from './pages';
+import { services } from './wNetLib/MyLibroot';
 import { App } from './App';
+
+/**
+ * WeChat in a browser: the simulation in the sandbox build (`vite build --mode sandbox`, what
+ * `npm start` serves, and the dev server), the web adapter in the production build. The mode is a
+ * build-time constant, so the production bundle does not contain the simulation at all.
+ */
+async function browserWechat(): Promise<WechatFacility> {
+  if (import.meta.env.MODE === 'sandbox') {
+    const { createSandboxWechat } = await import('./platform/wechat/sandbox');
+    return createSandboxWechat();
+  }
+  return createWebWechat();
+}
 
 async function boot() {
   // The entry page (the home tab) ships in the entry bundle: nearly every start shows it, and a lazy
@@ -24,20 +40,27 @@ async function boot() {
     ...import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/index/index.vue', '!/src/pages/components/**', '!/src/pages/**/parts/**']),
     ...Object.fromEntries(Object.entries(entryPage).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
   });
-  const runtime = new Runtime({ hasPage: (route) => registry.has(route) });
+  const runtime = new Runtime({
+    pages: pageTable,
+    hasPage: (route) => registry.has(route),
+    // A page without a share handler of its own shares itself with the sharer's invitation.
+    defaultShare: () => services().wjstool.nGetShareData(),
+  });
   installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp }));
-  installWechat(isNative() ? createNativeWechat() : createSandboxWechat());
+  installWechat(isNative() ? createNativeWechat() : await browserWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.
   configureWebHost(location.origin);
 
-  let launch: Launch = launchFromHash(location.hash);
+  let launch: Launch = launchFromHash(location.hash, entryRoute);
   if (isNative()) launch = (await nativeLaunch()) ?? launch;
   /** The query of the link that opened the app last; the show hook gets it on each return. */
   let openQuery = launch.query;
 
   App.onLaunch({ path: launch.route, query: { ...launch.query } });
 
-  createApp(AppShell, { runtime, registry }).mount('#app');
+  const app = createApp(AppShell, { runtime, registry, tabBar, entryRoute });
+  installErrorHandlers(app, window);
+  app.mount('#app');
   runtime.relaunch(launch.url);
 
   const opened = (l: Launch) => {

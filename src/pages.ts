@@ -1,15 +1,7 @@
 // The page table: every route of the app in order (the first is the entry page), the title of
-// its navigation bar and the window settings that depart from a plain page.
-
-export interface PageSpec {
-  route: string;
-  title: string;
-  /** Shown by switching tabs, never pushed; no back button. */
-  tab?: boolean;
-  /** No system navigation bar: the page draws its header itself. */
-  ownHeader?: boolean;
-  pullDownRefresh?: boolean;
-}
+// its navigation bar and the window settings that depart from a plain page. The boot hands it and
+// the tab bar to the page runtime and the shell.
+import type { PageSpec, TabBarSpec, TabItem } from './platform/runtime/pageTable';
 
 export const pageTable = [
   { route: '/pages/index/index', title: '栎禾商城', tab: true, ownHeader: true, pullDownRefresh: true },
@@ -106,14 +98,7 @@ export type RouteUrl = Route | `${Route}?${string}`;
 
 export const entryRoute: Route = pageTable[0].route;
 
-export interface TabItem {
-  route: TabRoute;
-  label: string;
-  /** Local icon file names under /static/img/: normal and selected. */
-  icon: string;
-  selectedIcon: string;
-}
-
+/** The tab bar; its items can only name tab routes of the table. */
 export const tabBar = {
   color: '#666666',
   selectedColor: '#CC9756',
@@ -123,25 +108,5 @@ export const tabBar = {
     { route: '/pages/LiveBroadcast/LiveBroadcast', label: '资讯', icon: 'tab_news.svg', selectedIcon: 'tab_news_on.svg' },
     { route: '/pages/GoodsCar/GoodsCar', label: '购物车', icon: 'tab_cart.svg', selectedIcon: 'tab_cart_on.svg' },
     { route: '/pages/my/index/index', label: '我的', icon: 'tab_my.svg', selectedIcon: 'tab_my_on.svg' },
-  ] as readonly TabItem[],
-};
-
-const byRoute = new Map<string, PageSpec>(pageTable.map((p) => [p.route, p]));
-
-/** Whether a text names a route of the table (with or without its leading slash and a query). */
-export function isRouteUrl(url: string): url is RouteUrl {
-  return byRoute.has(normalizeRoute(url.split('?')[0]));
-}
-
-/** Accepts routes with or without the leading slash. */
-export function normalizeRoute(route: string): string {
-  return route.startsWith('/') ? route : '/' + route;
-}
-
-export function findPage(route: string): PageSpec | undefined {
-  return byRoute.get(normalizeRoute(route));
-}
-
-export function isTabRoute(route: string): boolean {
-  return findPage(route)?.tab === true;
-}
+  ],
+} satisfies TabBarSpec & { items: readonly (TabItem & { route: TabRoute })[] };

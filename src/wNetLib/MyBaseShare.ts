@@ -1,7 +1,6 @@
 import { config, remoteImageUrl } from '@/config';
-import type { ShareScene, WechatShareContent } from '@/platform/wechat/types';
 import { baseConfig } from './baseConfig';
-import { DialogBridge, WechatBridge } from './bridges';
+import { DialogBridge, WechatBridge, type ShareScene, type WechatShareContent } from './bridges';
 
 /** WeChat loads the picture itself, outside the app: an address of the backend's own ("/upload/...") needs the web host. */
 function absolutePicture(address: string): string {

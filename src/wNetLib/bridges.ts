@@ -3,6 +3,8 @@
 import { platform } from '@/platform';
 import { wechat } from '@/platform/wechat';
 import type { MiniProgramLaunch, ProviderProfile, SignInProvider, WechatPayment, WechatShareContent } from '@/platform/wechat/types';
+// The share service hands the WeChat facility its own content types.
+export type { ShareScene, WechatShareContent } from '@/platform/wechat/types';
 import type {
   HttpMethod,
   HttpReply,

@@ -1,10 +1,12 @@
 // Test support: a fresh fake platform and fresh service instances for every test.
 import { installPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake';
+import { pageTable } from '@/pages';
 import { MyLibroot, resetServicesForTest } from './MyLibroot';
 
-export function setupFakeServices(options?: FakePlatformOptions): { fake: FakePlatform; root: MyLibroot } {
-  const fake = createFakePlatform(options);
+/** The fake navigation checks routes against the app's page table unless the test hands in another. */
+export function setupFakeServices(options: FakePlatformOptions = {}): { fake: FakePlatform; root: MyLibroot } {
+  const fake = createFakePlatform({ ...options, pages: options.pages ?? pageTable });
   installPlatform(fake);
   resetServicesForTest();
   return { fake, root: new MyLibroot() };

@@ -16,6 +16,7 @@ export interface Sandbox {
 
 // Every test gets a sandbox of its own on a free port with a fresh database.
 export const test = base.extend<{ sandbox: Sandbox }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern: it must stay one, empty or not
   sandbox: async ({}, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'lihe-e2e-'));
     const app = await buildServer({ dbPath: join(dir, 'sandbox.db'), distDir: resolve('dist'), quiet: true });

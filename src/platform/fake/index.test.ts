@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform, flushMicrotasks, parsePageUrl, TRANSPORT_FAILURE } from './index';
+import { createFakePlatform, flushMicrotasks, parsePageUrl, TRANSPORT_FAILURE, type FakePlatformOptions } from './index';
 import type { HttpReply } from '../types';
 import { Runtime } from '../runtime/Runtime';
+import { SAMPLE, SAMPLE_PAGES } from './samplePages';
+
+const fakePlatform = (options: FakePlatformOptions = {}) => createFakePlatform({ ...options, pages: options.pages ?? SAMPLE_PAGES });
 
 describe('fake timers', () => {
   it('run due timers in time order, ties in creation order, and nothing before its time', () => {
-    const { timers } = createFakePlatform();
+    const { timers } = fakePlatform();
     const ran: string[] = [];
     timers.setTimeout(() => ran.push('b800'), 800);
     timers.setTimeout(() => ran.push('a500'), 500);
@@ -20,7 +23,7 @@ describe('fake timers', () => {
   });
 
   it('run a timer set by a timer when it falls inside the same advance', () => {
-    const { timers } = createFakePlatform();
+    const { timers } = fakePlatform();
     const ran: number[] = [];
     timers.setTimeout(() => {
       ran.push(timers.now);
@@ -31,7 +34,7 @@ describe('fake timers', () => {
   });
 
   it('repeat intervals until cleared and never run cleared timers', () => {
-    const { timers } = createFakePlatform();
+    const { timers } = fakePlatform();
     let ticks = 0;
     const id = timers.setInterval(() => ticks++, 1000);
     const gone = timers.setTimeout(() => ticks += 100, 10);
@@ -46,7 +49,7 @@ describe('fake timers', () => {
 });
 
 describe('fake http', () => {
-  function send(fake: ReturnType<typeof createFakePlatform>, url: string) {
+  function send(fake: ReturnType<typeof fakePlatform>, url: string) {
     const got: { reply?: HttpReply; failed?: string } = {};
     fake.http.request(
       { url, method: 'GET', params: { page: 1 }, timeoutMs: 60000 },
@@ -57,7 +60,7 @@ describe('fake http', () => {
   }
 
   it('keeps requests pending until answered, in any order, once each', () => {
-    const fake = createFakePlatform();
+    const fake = fakePlatform();
     const a = send(fake, 'https://h.test/api/help/index');
     const b = send(fake, 'https://h.test/api/cart/index');
     expect(fake.http.pending().map((r) => r.path)).toEqual(['help/index', 'cart/index']);
@@ -72,7 +75,7 @@ describe('fake http', () => {
   });
 
   it('reads a text body as the web platform does: JSON when it parses, the text otherwise', () => {
-    const fake = createFakePlatform();
+    const fake = fakePlatform();
     const a = send(fake, '/api/x/a');
     const b = send(fake, '/api/x/b');
     fake.http.only('x/a').respondText('{"status":200}');
@@ -82,7 +85,7 @@ describe('fake http', () => {
   });
 
   it('answers scripted paths by itself after the sender finished, from a body or a function of the params', async () => {
-    const fake = createFakePlatform();
+    const fake = fakePlatform();
     fake.http.when('help/index', (params) => ({ status: 200, data: { page: params.page } }));
     fake.http.when('down/now', TRANSPORT_FAILURE);
     const a = send(fake, '/api/help/index');
@@ -108,21 +111,21 @@ describe('fake navigation', () => {
   });
 
   it('records every call and keeps the stack as the runtime does', () => {
-    const { nav } = createFakePlatform();
-    nav.push('/pages/my/Setting/Setting');
-    nav.push('/pages/prodetail/prodetail?id=3');
-    nav.redirect('/pages/prodetail/comment?id=3');
-    expect(nav.routes()).toEqual(['/pages/index/index', '/pages/my/Setting/Setting', '/pages/prodetail/comment']);
+    const { nav } = fakePlatform();
+    nav.push(SAMPLE.settings);
+    nav.push(SAMPLE.detail + '?id=3');
+    nav.redirect(SAMPLE.comments + '?id=3');
+    expect(nav.routes()).toEqual([SAMPLE.home, SAMPLE.settings, SAMPLE.comments]);
     nav.back(5);
-    expect(nav.routes()).toEqual(['/pages/index/index']);
+    expect(nav.routes()).toEqual([SAMPLE.home]);
     nav.back(1);
-    expect(nav.routes()).toEqual(['/pages/index/index']);
-    nav.push('/pages/login/login');
-    nav.switchTab('/pages/my/index/index');
-    expect(nav.routes()).toEqual(['/pages/my/index/index']);
-    nav.relaunch('/pages/my/Order/Orderlist/Orderlist?type=2');
+    expect(nav.routes()).toEqual([SAMPLE.home]);
+    nav.push(SAMPLE.login);
+    nav.switchTab(SAMPLE.me);
+    expect(nav.routes()).toEqual([SAMPLE.me]);
+    nav.relaunch(SAMPLE.order + '?type=2');
     nav.back(1);
-    expect(nav.routes()).toEqual(['/pages/index/index']);
+    expect(nav.routes()).toEqual([SAMPLE.home]);
     expect(nav.calls.map((c) => c.kind)).toEqual([
       'push', 'push', 'redirect', 'back', 'back', 'push', 'switchTab', 'relaunch', 'back',
     ]);
@@ -131,9 +134,9 @@ describe('fake navigation', () => {
   });
 
   it('reports a tab page pushed and switches to it instead, and an unknown route', () => {
-    const { nav } = createFakePlatform({ stack: ['/pages/index/index', '/pages/my/Setting/Setting'] });
-    nav.push('/pages/GoodsCar/GoodsCar');
-    expect(nav.routes()).toEqual(['/pages/GoodsCar/GoodsCar']);
+    const { nav } = fakePlatform({ stack: [SAMPLE.home, SAMPLE.settings] });
+    nav.push(SAMPLE.cart);
+    expect(nav.routes()).toEqual([SAMPLE.cart]);
     expect(nav.callsOf('switchTab')).toHaveLength(1);
     nav.push('/pages/nowhere');
     expect(nav.errors).toHaveLength(2);
@@ -142,7 +145,7 @@ describe('fake navigation', () => {
 
 describe('fake dialogs', () => {
   it('wait for a press and resolve with it', async () => {
-    const { dialog } = createFakePlatform();
+    const { dialog } = fakePlatform();
     const answers: string[] = [];
     void dialog.modal({ title: 't', cancelText: '取消' }).then((a) => answers.push(a));
     void dialog.modal({ title: 'notice' }).then((a) => answers.push(a));
@@ -155,7 +158,7 @@ describe('fake dialogs', () => {
   });
 
   it('answer action sheets with an index or a dismissal', async () => {
-    const { dialog } = createFakePlatform();
+    const { dialog } = fakePlatform();
     const got: (number | null)[] = [];
     void dialog.actionSheet(['拍照', '相册']).then((i) => got.push(i));
     void dialog.actionSheet(['a']).then((i) => got.push(i));
@@ -167,7 +170,7 @@ describe('fake dialogs', () => {
 
 describe('fake tips, storage and system', () => {
   it('record toasts and the loading state, store texts and take settable system information', () => {
-    const fake = createFakePlatform({ storage: { uid: '7' }, system: { platform: 'ios' } });
+    const fake = fakePlatform({ storage: { uid: '7' }, system: { platform: 'ios' } });
     fake.tips.toast('hi', 1500);
     fake.tips.showLoading('加载中', true);
     fake.tips.hideLoading();
@@ -185,30 +188,30 @@ describe('fake tips, storage and system', () => {
 describe('the fake navigation against the page runtime', () => {
   it('ends every sequence of navigations with the same stack', () => {
     const steps: [string, string | number][] = [
-      ['push', '/pages/my/Setting/Setting'],
-      ['push', '/pages/prodetail/prodetail?id=3&t=' + encodeURIComponent('a&b')],
-      ['redirect', '/pages/prodetail/comment?id=3'],
-      ['push', '/pages/GoodsCar/GoodsCar'],
-      ['push', '/pages/login/login'],
-      ['push', '/pages/login/captcha/captcha'],
+      ['push', SAMPLE.settings],
+      ['push', SAMPLE.detail + '?id=3&t=' + encodeURIComponent('a&b')],
+      ['redirect', SAMPLE.comments + '?id=3'],
+      ['push', SAMPLE.cart],
+      ['push', SAMPLE.login],
+      ['push', SAMPLE.code],
       ['back', 5],
-      ['relaunch', '/pages/my/Order/Orderlist/Orderlist?type=2'],
+      ['relaunch', SAMPLE.order + '?type=2'],
       ['back', 1],
-      ['switchTab', '/pages/my/index/index'],
-      ['push', '/pages/my/Setting/Setting'],
-      ['switchTab', '/pages/my/Setting/Setting'],
+      ['switchTab', SAMPLE.me],
+      ['push', SAMPLE.settings],
+      ['switchTab', SAMPLE.settings],
       ['back', 0],
-      ['relaunch', '/pages/index/index?scene=5'],
-      ['push', '/pages/my/Setting/Setting'],
-      ['switchTab', '/pages/index/index'],
-      ['switchTab', '/pages/my/index/index'],
-      ['switchTab', '/pages/index/index?ignored=1'],
-      ['redirect', '/pages/my/Setting/Setting'],
+      ['relaunch', SAMPLE.home + '?scene=5'],
+      ['push', SAMPLE.settings],
+      ['switchTab', SAMPLE.home],
+      ['switchTab', SAMPLE.me],
+      ['switchTab', SAMPLE.home + '?ignored=1'],
+      ['redirect', SAMPLE.settings],
       ['back', 1],
     ];
-    const fakeNav = createFakePlatform().nav;
-    const runtime = new Runtime({ reportError: () => {} });
-    runtime.relaunch('/pages/index/index');
+    const fakeNav = fakePlatform().nav;
+    const runtime = new Runtime({ pages: SAMPLE_PAGES, reportError: () => {} });
+    runtime.relaunch(SAMPLE.home);
     for (const [kind, arg] of steps) {
       for (const nav of [fakeNav, runtime]) {
         if (kind === 'back') nav.back(arg as number);

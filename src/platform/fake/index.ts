@@ -1,7 +1,7 @@
 // An in-memory platform for unit tests: everything the services do to the platform is recorded, and
 // nothing happens by itself. HTTP requests wait until the test answers them, timers run only when the
 // test advances the clock, dialogs wait for a press.
-import { findPage, entryRoute, isTabRoute } from '../../pages';
+import { pageLookup, type PageLookup, type PageSpec } from '../runtime/pageTable';
 import { parseUrl } from '../runtime/url';
 import type {
   DialogFacility,
@@ -428,6 +428,13 @@ export interface NavCall {
   count?: number;
 }
 
+export interface FakeNavOptions {
+  /** The page table the navigation checks routes against; its first page is the entry page. */
+  pages: readonly PageSpec[];
+  /** The page stack at the start, bottom first (default: the entry page alone). */
+  stack?: string[];
+}
+
 /**
  * A page stack with the runtime's navigation model: tab pages are never pushed (a push or redirect
  * to one is reported and becomes a switch), switching tabs closes every other page, back never closes
@@ -443,16 +450,18 @@ export class FakeNav implements NavFacility {
   private pages: PageRef[] = [];
   /** Tab pages stay alive once opened and keep the query they were first opened with. */
   private readonly tabQueries = new Map<string, Query>();
+  private readonly table: PageLookup;
 
-  constructor(initial: string[] = [entryRoute]) {
-    this.setStack(...initial);
+  constructor(options: FakeNavOptions) {
+    this.table = pageLookup(options.pages);
+    this.setStack(...(options.stack ?? [this.table.entryRoute]));
   }
 
   /** Replaces the stack, bottom first, e.g. setStack('/pages/my/index/index', '/pages/login/login'). */
   setStack(...urls: string[]): this {
     this.tabQueries.clear();
     this.pages = urls.map(parsePageUrl);
-    for (const p of this.pages) if (isTabRoute(p.route)) this.tabQueries.set(p.route, p.query);
+    for (const p of this.pages) if (this.table.isTab(p.route)) this.tabQueries.set(p.route, p.query);
     return this;
   }
 
@@ -474,9 +483,10 @@ export class FakeNav implements NavFacility {
     const n = Number.isFinite(count) && count >= 1 ? Math.floor(count) : 1;
     if (this.pages.length === 0) return;
     if (this.pages.length === 1) {
-      if (!isTabRoute(this.pages[0].route)) {
-        if (!this.tabQueries.has(entryRoute)) this.tabQueries.set(entryRoute, {});
-        this.pages = [{ route: entryRoute, query: { ...this.tabQueries.get(entryRoute) } }];
+      if (!this.table.isTab(this.pages[0].route)) {
+        const entry = this.table.entryRoute;
+        if (!this.tabQueries.has(entry)) this.tabQueries.set(entry, {});
+        this.pages = [{ route: entry, query: { ...this.tabQueries.get(entry) } }];
       }
       return;
     }
@@ -485,7 +495,7 @@ export class FakeNav implements NavFacility {
 
   switchTab(url: string): void {
     const target = this.record('switchTab', url);
-    if (!isTabRoute(target.route)) {
+    if (!this.table.isTab(target.route)) {
       this.errors.push(`switchTab to ${target.route}, which is not a tab page`);
       this.pages.push(target);
       return;
@@ -498,7 +508,7 @@ export class FakeNav implements NavFacility {
   relaunch(url: string): void {
     const target = this.record('relaunch', url);
     this.tabQueries.clear();
-    if (isTabRoute(target.route)) this.tabQueries.set(target.route, target.query);
+    if (this.table.isTab(target.route)) this.tabQueries.set(target.route, target.query);
     this.pages = [target];
   }
 
@@ -539,12 +549,12 @@ export class FakeNav implements NavFacility {
   private record(kind: NavKind, url: string): PageRef {
     const target = parsePageUrl(url);
     this.calls.push({ kind, url, route: target.route, query: { ...target.query } });
-    if (!findPage(target.route)) this.errors.push(`no page ${target.route} in the page table`);
+    if (!this.table.find(target.route)) this.errors.push(`no page ${target.route} in the page table`);
     return target;
   }
 
   private redirectedToTab(kind: 'push' | 'redirect', target: PageRef, url: string): boolean {
-    if (!isTabRoute(target.route)) return false;
+    if (!this.table.isTab(target.route)) return false;
     this.errors.push(`${kind} of the tab page ${target.route}: tab pages are opened with switchTab`);
     this.calls.pop();
     this.switchTab(url);
@@ -567,6 +577,8 @@ export interface FakePlatform extends Platform {
 }
 
 export interface FakePlatformOptions {
+  /** The page table of the navigation; its first page is the entry page. Required by createFakePlatform. */
+  pages?: readonly PageSpec[];
   /** The page stack at the start, bottom first (default: the entry page alone). */
   stack?: string[];
   /** System information to start with (default: Android). */
@@ -575,7 +587,7 @@ export interface FakePlatformOptions {
   storage?: Record<string, string>;
 }
 
-export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+export function createFakePlatform(options: FakePlatformOptions & { pages: readonly PageSpec[] }): FakePlatform {
   const storage = new FakeStorage();
   for (const [k, v] of Object.entries(options.storage ?? {})) storage.set(k, v);
   const system = new FakeSystem();
@@ -588,7 +600,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     http: new FakeHttp(),
     system,
     timers: new FakeTimers(),
-    nav: new FakeNav(options.stack),
+    nav: new FakeNav({ pages: options.pages, stack: options.stack }),
     globalData: {},
     logs,
     log(line: string) {

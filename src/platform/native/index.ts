@@ -3,7 +3,7 @@
 // calls a native-only API (the plugin is loaded on demand).
 import { Capacitor } from '@capacitor/core';
 import type { Runtime } from '../runtime/Runtime';
-import { launchFromHash, type Launch } from '../runtime/history';
+import { launchOf, urlFromHash, type Launch } from '../runtime/history';
 import { overlays as defaultOverlays, type OverlayState } from '../runtime/overlays';
 
 export function isNative(): boolean {
@@ -16,7 +16,8 @@ export function launchFromDeepLink(url: string): Launch | null {
   if (hash < 0) return null;
   const fragment = url.slice(hash);
   if (!/^#!?\/?pages\//.test(fragment)) return null;
-  return launchFromHash(fragment);
+  const address = urlFromHash(fragment);
+  return address ? launchOf(address) : null;
 }
 
 /** The deep link that started the app, if any. */

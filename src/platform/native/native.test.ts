@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installNative, launchFromDeepLink } from './index';
 import { Runtime } from '../runtime/Runtime';
+import { SAMPLE_PAGES } from '../fake/samplePages';
 
 describe('deep links', () => {
   it.each([
@@ -21,7 +22,7 @@ describe('deep links', () => {
 
 describe('installNative', () => {
   it('does nothing in a browser', async () => {
-    const rt = new Runtime();
+    const rt = new Runtime({ pages: SAMPLE_PAGES });
     const back = vi.spyOn(rt, 'back');
     expect(await installNative(rt)).toBe(false);
     expect(back).not.toHaveBeenCalled();

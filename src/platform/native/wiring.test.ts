@@ -13,22 +13,23 @@ vi.mock('@capacitor/app', () => ({
       return { remove: async () => {} };
     }),
     exitApp,
-    getLaunchUrl: async () => ({ url: 'lihemall://open#/pages/prodetail/prodetail?id=4' }),
+    getLaunchUrl: async () => ({ url: 'lihemall://open#/pages/goods/detail?id=4' }),
   },
 }));
 
 const { installNative, nativeLaunch } = await import('./index');
 const { Runtime } = await import('../runtime/Runtime');
 const { createOverlays, openActionSheet } = await import('../runtime/overlays');
+const { SAMPLE, SAMPLE_PAGES } = await import('../fake/samplePages');
 
 describe('native wiring', () => {
   it('the hardware back button closes a sheet, then goes back, then quits on a lone tab page', async () => {
-    const rt = new Runtime({ reportError: () => {} });
+    const rt = new Runtime({ pages: SAMPLE_PAGES, reportError: () => {} });
     const overlays = createOverlays();
     expect(await installNative(rt, { overlays })).toBe(true);
     const press = () => listeners.get('backButton')!({ url: '' });
-    rt.relaunch('/pages/index/index');
-    rt.push('/pages/prodetail/prodetail?id=1');
+    rt.relaunch(SAMPLE.home);
+    rt.push(SAMPLE.detail + '?id=1');
 
     const sheet = openActionSheet(overlays, ['拍照']);
     press();
@@ -36,34 +37,34 @@ describe('native wiring', () => {
     expect(rt.stack()).toHaveLength(2);
 
     press();
-    expect(rt.stack().map((p) => p.route)).toEqual(['/pages/index/index']);
+    expect(rt.stack().map((p) => p.route)).toEqual([SAMPLE.home]);
     expect(exitApp).not.toHaveBeenCalled();
     press();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
   it('a deep link relaunches its page and reports its query; other links are ignored', async () => {
-    const rt = new Runtime({ reportError: () => {} });
+    const rt = new Runtime({ pages: SAMPLE_PAGES, reportError: () => {} });
     const onOpen = vi.fn();
     await installNative(rt, { onOpen, overlays: createOverlays() });
-    rt.relaunch('/pages/index/index');
+    rt.relaunch(SAMPLE.home);
     const open = listeners.get('appUrlOpen')!;
     open({ url: 'lihemall://open' });
     expect(onOpen).not.toHaveBeenCalled();
-    open({ url: 'lihemall://open#/pages/prodetail/prodetail?id=9&invite=3' });
-    expect(rt.stack()).toEqual([{ route: '/pages/prodetail/prodetail', query: { id: '9', invite: '3' } }]);
+    open({ url: `lihemall://open#${SAMPLE.detail}?id=9&invite=3` });
+    expect(rt.stack()).toEqual([{ route: SAMPLE.detail, query: { id: '9', invite: '3' } }]);
     expect(onOpen.mock.calls[0][0]).toMatchObject({ query: { id: '9', invite: '3' } });
   });
 
   it('takes the launch page from the link that started the app', async () => {
-    expect(await nativeLaunch()).toMatchObject({ route: '/pages/prodetail/prodetail', query: { id: '4' } });
+    expect(await nativeLaunch()).toMatchObject({ route: SAMPLE.detail, query: { id: '4' } });
   });
 });
 
 describe('quit on Android', () => {
   it('ends the app natively, and falls back to the closed state if that fails', async () => {
     const { createWebPlatform } = await import('../web/index');
-    const rt = new Runtime();
+    const rt = new Runtime({ pages: SAMPLE_PAGES });
     const overlays = createOverlays();
     const nativeQuit = vi.fn(async () => {});
     createWebPlatform(rt, { overlays, nativeQuit }).system.quit();

@@ -8,12 +8,13 @@ import { createOverlays } from './overlays';
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from './hooks';
 import { createWebTips } from '../web/tips';
 import { createWebDialog } from '../web/dialog';
+import { SAMPLE, SAMPLE_PAGES, SAMPLE_TAB_BAR } from '../fake/samplePages';
 
-const HOME = '/pages/index/index';
-const MY = '/pages/my/index/index';
-const DETAIL = '/pages/prodetail/prodetail';
-const HELP = '/pages/my/HelpCenter/HelpCenter';
-const ESIGN_END = '/pages/webView/ESignEnd';
+const HOME = SAMPLE.home;
+const MY = SAMPLE.me;
+const DETAIL = SAMPLE.detail;
+const HELP = SAMPLE.help;
+const OWN_HEADER = SAMPLE.done;
 
 const log: string[] = [];
 
@@ -59,13 +60,13 @@ async function shell(pages: Record<string, ReturnType<typeof defineComponent>> =
   const registry = staticPageRegistry({
     [HOME]: plainPage('home'),
     [MY]: plainPage('my'),
-    [ESIGN_END]: plainPage('esign-end'),
+    [OWN_HEADER]: plainPage('own-header'),
     ...pages,
   });
   const errors: string[] = [];
-  const runtime = new Runtime({ hasPage: registry.has, reportError: (m) => errors.push(m) });
+  const runtime = new Runtime({ pages: SAMPLE_PAGES, hasPage: registry.has, reportError: (m) => errors.push(m) });
   const overlays = createOverlays();
-  const wrapper = mount(AppShell, { props: { runtime, registry, overlays }, attachTo: document.body });
+  const wrapper = mount(AppShell, { props: { runtime, registry, tabBar: SAMPLE_TAB_BAR, overlays }, attachTo: document.body });
   mounted.push(wrapper);
   const settle = async () => {
     await flushPromises();
@@ -93,10 +94,10 @@ describe('AppShell navigation bar', () => {
     await settle();
     expect(runtime.top()?.route).toBe(HOME);
 
-    runtime.push(ESIGN_END);
+    runtime.push(OWN_HEADER);
     await settle();
     expect(visiblePage(wrapper).find('.lh-navbar').exists()).toBe(false);
-    expect(visiblePage(wrapper).find('.esign-end').exists()).toBe(true);
+    expect(visiblePage(wrapper).find('.own-header').exists()).toBe(true);
   });
 
   it('keeps the pages below the top mounted and hidden', async () => {
@@ -121,27 +122,27 @@ describe('AppShell navigation bar', () => {
 });
 
 describe('AppShell tab bar', () => {
-  it('shows the five items in order with the label colours, the current one selected', async () => {
+  it('shows the items handed in, in order, with the label colours, the current one selected', async () => {
     const { runtime, wrapper, settle } = await shell();
     runtime.relaunch(MY);
     await settle();
     const bar = wrapper.find('.lh-tabbar');
     expect(bar.isVisible()).toBe(true);
     const items = bar.findAll('.lh-tabbar__item');
-    expect(items.map((i) => i.text())).toEqual(['首页', '提货区', '资讯', '购物车', '我的']);
+    expect(items.map((i) => i.text())).toEqual(['首页', '资讯', '购物车', '我的']);
     const colours = items.map((i) => (i.find('.lh-tabbar__label').element as HTMLElement).style.color);
-    expect(colours.slice(0, 4).every((c) => c === 'rgb(102, 102, 102)' || c === '#666666')).toBe(true);
-    expect(['rgb(204, 151, 86)', '#cc9756', '#CC9756']).toContain(colours[4]);
-    expect(items[4].find('img').attributes('src')).toBe('/static/img/tab_my_on.svg');
-    expect(items[0].find('img').attributes('src')).toBe('/static/img/tab_home.svg');
-    expect(items[4].attributes('aria-current')).toBe('page');
+    expect(colours.slice(0, 3).every((c) => c === 'rgb(102, 102, 102)' || c === '#666666')).toBe(true);
+    expect(['rgb(204, 151, 86)', '#cc9756', '#CC9756']).toContain(colours[3]);
+    expect(items[3].find('img').attributes('src')).toBe('/static/img/me_on.svg');
+    expect(items[0].find('img').attributes('src')).toBe('/static/img/home.svg');
+    expect(items[3].attributes('aria-current')).toBe('page');
   });
 
   it('switches tab on a tap, hides on request and on non-tab pages, and pads tab content only while shown', async () => {
     const { runtime, wrapper, settle } = await shell({ [DETAIL]: plainPage('detail') });
     runtime.relaunch(HOME);
     await settle();
-    await wrapper.findAll('.lh-tabbar__item')[4].trigger('click');
+    await wrapper.findAll('.lh-tabbar__item')[3].trigger('click');
     await settle();
     expect(runtime.top()?.route).toBe(MY);
     expect(visiblePage(wrapper).find('.lh-page__scroll').classes()).toContain('lh-page__scroll--tabbar');
@@ -176,7 +177,7 @@ describe('AppShell pages', () => {
 
   it.each([
     ['/pages/nowhere/nowhere', '页面不存在'],
-    ['/pages/my/Setting/Setting', '页面尚未实现'],
+    [SAMPLE.settings, '页面尚未实现'],
   ])('%s opens a visible error page with a back control', async (route, heading) => {
     const { runtime, wrapper, settle } = await shell();
     runtime.relaunch(HOME);
@@ -194,7 +195,7 @@ describe('AppShell pages', () => {
   it('an unimplemented tab page offers the home tab', async () => {
     const { runtime, wrapper, settle } = await shell();
     runtime.relaunch(HOME);
-    runtime.switchTab('/pages/GoodsCar/GoodsCar');
+    runtime.switchTab(SAMPLE.cart);
     await settle();
     const page = visiblePage(wrapper);
     expect(page.find('.lh-error').text()).toContain('页面尚未实现');
@@ -259,6 +260,22 @@ describe('AppShell pages', () => {
     await scrollTo(300);
     await scrollTo(1190);
     expect(bottom).toHaveBeenCalledTimes(2);
+  });
+
+  it('a page below the top gets its scroll offset back on return, even where hiding it lost the offset', async () => {
+    const { runtime, wrapper, settle } = await shell({ [DETAIL]: plainPage('detail') });
+    runtime.relaunch(HOME);
+    await settle();
+    const home = visiblePage(wrapper).find('.lh-page__scroll').element as HTMLElement;
+    home.scrollTop = 640;
+    runtime.push(DETAIL);
+    await settle();
+    // what some browsers do to a scroll box under display:none
+    home.scrollTop = 0;
+    runtime.back(1);
+    await settle();
+    expect(visiblePage(wrapper).find('.lh-page__scroll').element).toBe(home);
+    expect(home.scrollTop).toBe(640);
   });
 });
 

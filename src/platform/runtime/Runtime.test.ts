@@ -1,21 +1,22 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { Runtime, type PageHooks } from './Runtime';
+import { Runtime, type PageHooks, type RuntimeOptions } from './Runtime';
 import { buildUrl } from './url';
+import { SAMPLE, SAMPLE_PAGES } from '../fake/samplePages';
 
-const HOME = '/pages/index/index';
-const MY = '/pages/my/index/index';
-const NEWS = '/pages/LiveBroadcast/LiveBroadcast';
-const A = '/pages/prodetail/prodetail';
-const B = '/pages/GoodsCar/ConfirmOrder/ConfirmOrder';
-const C = '/pages/my/Setting/Setting';
-const REFRESH = '/pages/my/HelpCenter/HelpCenter';
+const HOME = SAMPLE.home;
+const MY = SAMPLE.me;
+const NEWS = SAMPLE.news;
+const A = SAMPLE.detail;
+const B = SAMPLE.order;
+const C = SAMPLE.settings;
+const REFRESH = SAMPLE.help;
 const NAMES: Record<string, string> = { [HOME]: 'home', [MY]: 'my', [NEWS]: 'news', [A]: 'A', [B]: 'B', [C]: 'C', [REFRESH]: 'R' };
 
 /** A runtime whose pages attach at once (as the shell does once a component is set up) and log their hooks. */
-function setup(options: { hasPage?: (route: string) => boolean } = {}) {
+function setup(options: Partial<RuntimeOptions> = {}) {
   const errors: string[] = [];
-  const rt = new Runtime({ hasPage: options.hasPage, reportError: (m) => errors.push(m) });
+  const rt = new Runtime({ pages: SAMPLE_PAGES, ...options, reportError: (m) => errors.push(m) });
   const log: string[] = [];
   const queries: Record<string, unknown>[] = [];
   const hooks = new Map<number, PageHooks>();
@@ -119,6 +120,23 @@ describe('Runtime navigation', () => {
     expect(rt.canGoBack()).toBe(false);
   });
 
+  it('the entry page is the first of the table handed in, unless the options name another', () => {
+    const pages = [
+      { route: '/pages/b/b', title: 'B', tab: true },
+      { route: '/pages/c/c', title: 'C', tab: true },
+      { route: '/pages/a/a', title: 'A' },
+    ];
+    const first = new Runtime({ pages });
+    first.relaunch('/pages/a/a');
+    first.back(1);
+    expect(first.stack().map((p) => p.route)).toEqual(['/pages/b/b']);
+    const named = new Runtime({ pages, entryRoute: '/pages/c/c' });
+    named.relaunch('/pages/a/a');
+    named.back(1);
+    expect(named.stack().map((p) => p.route)).toEqual(['/pages/c/c']);
+    expect(() => new Runtime({ pages: [] })).toThrow(/entry page/);
+  });
+
   it('back on a lone tab page does nothing', () => {
     const { rt, take, routes } = setup();
     rt.relaunch(MY);
@@ -140,7 +158,7 @@ describe('Runtime navigation', () => {
     rt.switchTab(HOME);
     // Tab pages stay alive: home is shown again, not loaded again.
     expect(take()).toEqual(['my.hide', 'home.show']);
-    rt.switchTab('pages/my/index/index?ignored=1');
+    rt.switchTab('pages/me/me?ignored=1');
     expect(take()).toEqual(['home.hide', 'my.show']);
     expect(rt.pages().map((p) => p.route)).toEqual([HOME, MY]);
   });
@@ -250,7 +268,7 @@ describe('Runtime pages that cannot open', () => {
 
 describe('Runtime hooks', () => {
   it('load gets the query even when the page attaches later, and only then shows', () => {
-    const rt = new Runtime();
+    const rt = new Runtime({ pages: SAMPLE_PAGES });
     rt.relaunch(HOME);
     rt.push(`${A}?id=3`);
     const log: string[] = [];
@@ -265,7 +283,7 @@ describe('Runtime hooks', () => {
   });
 
   it('a page covered before its component arrives loads without showing', () => {
-    const rt = new Runtime();
+    const rt = new Runtime({ pages: SAMPLE_PAGES });
     rt.relaunch(HOME);
     rt.push(A);
     const a = rt.top()!;
@@ -278,7 +296,7 @@ describe('Runtime hooks', () => {
   });
 
   it('a page closed before its component arrives gets no hooks', () => {
-    const rt = new Runtime();
+    const rt = new Runtime({ pages: SAMPLE_PAGES });
     rt.relaunch(HOME);
     rt.push(A);
     const a = rt.top()!;
@@ -289,7 +307,7 @@ describe('Runtime hooks', () => {
   });
 
   it('a page that redirects from its load hook is unloaded and never shown', () => {
-    const rt = new Runtime();
+    const rt = new Runtime({ pages: SAMPLE_PAGES });
     const log: string[] = [];
     rt.subscribe(() => {
       for (const p of rt.pages()) {
@@ -313,7 +331,7 @@ describe('Runtime hooks', () => {
 
   it('a throwing hook is logged and does not stop navigation', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const rt = new Runtime();
+    const rt = new Runtime({ pages: SAMPLE_PAGES });
     rt.relaunch(HOME);
     rt.attach(rt.top()!.id, {
       hide: () => {
@@ -391,10 +409,39 @@ describe('Runtime page services', () => {
     const { rt, hooks } = setup();
     rt.relaunch(HOME);
     expect(rt.requestShare()).toBeNull();
-    Object.assign(hooks.get(rt.top()!.id)!, { shareAppMessage: () => ({ title: 't', path: '/pages/index/index?invite=1' }) });
-    expect(rt.requestShare()).toEqual({ title: 't', path: '/pages/index/index?invite=1' });
+    Object.assign(hooks.get(rt.top()!.id)!, { shareAppMessage: () => ({ title: 't', path: HOME + '?invite=1' }) });
+    expect(rt.requestShare()).toEqual({ title: 't', path: HOME + '?invite=1' });
     rt.push(A);
     Object.assign(hooks.get(rt.top()!.id)!, { shareAppMessage: () => undefined });
+    expect(rt.requestShare()).toBeNull();
+  });
+
+  it('a page without a share handler shares the default; a handler that returns nothing shares nothing', () => {
+    const defaultShare = vi.fn(() => ({ title: '默认', path: rt.top()!.route + '?invite=7' }));
+    const { rt, hooks } = setup({ defaultShare });
+    rt.relaunch(HOME);
+    expect(rt.requestShare()).toEqual({ title: '默认', path: HOME + '?invite=7' });
+    // asked at share time, so it describes the page on top then
+    rt.push(A);
+    expect(rt.requestShare()).toEqual({ title: '默认', path: A + '?invite=7' });
+
+    Object.assign(hooks.get(rt.top()!.id)!, { shareAppMessage: () => ({ title: '商品', path: A + '?id=1' }) });
+    expect(rt.requestShare()).toEqual({ title: '商品', path: A + '?id=1' });
+    Object.assign(hooks.get(rt.top()!.id)!, { shareAppMessage: () => undefined });
+    defaultShare.mockClear();
+    expect(rt.requestShare()).toBeNull();
+    expect(defaultShare).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing', () => undefined],
+    ['a throw', () => {
+      throw new Error('no share data');
+    }],
+  ])('a default share that gives %s shares nothing', (_n, defaultShare) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { rt } = setup({ defaultShare });
+    rt.relaunch(HOME);
     expect(rt.requestShare()).toBeNull();
   });
 
@@ -402,8 +449,8 @@ describe('Runtime page services', () => {
     const { rt } = setup();
     rt.relaunch(HOME);
     const home = rt.top()!.id;
-    rt.push('/pages/GoodsCar/AddAddress/AddAddress?id=3');
-    expect(rt.top()?.title).toBe('添加收货地址');
+    rt.push(SAMPLE.comments + '?id=3');
+    expect(rt.top()?.title).toBe('全部评论');
     rt.setTitle('编辑售后地址');
     expect(rt.top()?.title).toBe('编辑售后地址');
     rt.setPageTitle(home, '首页');
@@ -411,7 +458,7 @@ describe('Runtime page services', () => {
   });
 
   it('the tab bar is shown until hidden and tells its listeners', () => {
-    const rt = new Runtime();
+    const rt = new Runtime({ pages: SAMPLE_PAGES });
     const events: string[] = [];
     rt.subscribe((e) => events.push(e.type));
     expect(rt.tabBarVisible).toBe(true);
@@ -449,7 +496,7 @@ describe('query round trip', () => {
     const address = 'https://esign.example/sign?flow=1&back=https%3A%2F%2Fx';
     const { rt, queries } = setup();
     rt.relaunch(HOME);
-    rt.push(buildUrl('/pages/webView/webView', { url: encodeURIComponent(address) }));
+    rt.push(buildUrl(SAMPLE.web, { url: encodeURIComponent(address) }));
     expect(decodeURIComponent(String(queries.at(-1)?.url))).toBe(address);
   });
 });

@@ -3,7 +3,7 @@
 // Framework-independent: the shell renders what `pages()` lists and attaches each page's hooks
 // once its component is set up; listeners hear about every change.
 import type { NavFacility, PageRef, Query } from '../types';
-import { entryRoute as tableEntryRoute, findPage, type PageSpec } from '../../pages';
+import { pageLookup, type PageLookup, type PageSpec } from './pageTable';
 import { parseUrl, type ParsedUrl } from './url';
 
 export interface ShareData {
@@ -57,10 +57,14 @@ export interface NavEvent {
 }
 
 export interface RuntimeOptions {
+  /** The app's page table; its first page is the entry page. */
+  pages: readonly PageSpec[];
   /** Whether a page component exists for a route of the table (default: all do). */
   hasPage?: (route: string) => boolean;
   /** Route opened by back from a lone non-tab page; the table's first page by default. */
   entryRoute?: string;
+  /** The share data of a top page that registered no share handler at all. */
+  defaultShare?: () => ShareData | null | undefined | void;
   /** Where programming errors are reported (default console.error). */
   reportError?: (message: string) => void;
 }
@@ -83,8 +87,11 @@ interface Entry {
 }
 
 export class Runtime implements NavFacility {
+  /** Route opened by back from a lone non-tab page. */
+  readonly entryRoute: string;
+  private readonly table: PageLookup;
   private readonly hasPage: (route: string) => boolean;
-  private readonly entryRoute: string;
+  private readonly defaultShare: (() => ShareData | null | undefined | void) | undefined;
   private readonly reportError: (message: string) => void;
   private nextId = 1;
   /** Bottom first. A tab page can only ever be at the bottom. */
@@ -95,9 +102,11 @@ export class Runtime implements NavFacility {
   private tabBarShown = true;
   private suspended = false;
 
-  constructor(options: RuntimeOptions = {}) {
+  constructor(options: RuntimeOptions) {
+    this.table = pageLookup(options.pages);
     this.hasPage = options.hasPage ?? (() => true);
-    this.entryRoute = options.entryRoute ?? tableEntryRoute;
+    this.entryRoute = options.entryRoute ?? this.table.entryRoute;
+    this.defaultShare = options.defaultShare;
     this.reportError = options.reportError ?? ((m) => console.error(m));
   }
 
@@ -105,7 +114,7 @@ export class Runtime implements NavFacility {
 
   push(url: string): void {
     const target = parseUrl(url);
-    if (findPage(target.route)?.tab) {
+    if (this.table.find(target.route)?.tab) {
       this.reportError(`push of the tab page ${target.route}: tab pages are opened with switchTab`);
       this.switchTab(url);
       return;
@@ -118,7 +127,7 @@ export class Runtime implements NavFacility {
 
   redirect(url: string): void {
     const target = parseUrl(url);
-    if (findPage(target.route)?.tab) {
+    if (this.table.find(target.route)?.tab) {
       this.reportError(`redirect to the tab page ${target.route}: tab pages are opened with switchTab`);
       this.switchTab(url);
       return;
@@ -154,7 +163,7 @@ export class Runtime implements NavFacility {
 
   switchTab(url: string): void {
     const { route } = parseUrl(url);
-    if (!findPage(route)?.tab) {
+    if (!this.table.find(route)?.tab) {
       this.reportError(`switchTab to ${route}, which is not a tab page`);
       this.push(url);
       return;
@@ -264,13 +273,18 @@ export class Runtime implements NavFacility {
     if (e) this.call(e, 'reachBottom');
   }
 
-  /** What the top page's share handler returns, or null when it has none (or returns nothing). */
+  /**
+   * What the top page's share handler returns; null when it returns nothing. A page with no share
+   * handler at all shares the default share data (null without a default).
+   */
   requestShare(): ShareData | null {
     const top = this.topEntry();
-    const fn = top?.hooks?.shareAppMessage;
-    if (!top || typeof fn !== 'function') return null;
+    if (!top) return null;
+    const fn = top.hooks?.shareAppMessage;
+    const hasHandler = typeof fn === 'function';
+    if (!hasHandler && !this.defaultShare) return null;
     try {
-      const data = fn.call(top.hooks);
+      const data = hasHandler ? fn.call(top.hooks) : this.defaultShare!();
       return data && typeof data === 'object' ? data : null;
     } catch (err) {
       console.error(err);
@@ -324,7 +338,7 @@ export class Runtime implements NavFacility {
   }
 
   private create(target: ParsedUrl): Entry {
-    const spec = findPage(target.route);
+    const spec = this.table.find(target.route);
     const kind: PageKind = !spec ? 'notFound' : this.hasPage(spec.route) ? 'page' : 'notImplemented';
     if (kind !== 'page') {
       this.reportError(kind === 'notFound' ? `no page ${target.route} in the page table` : `page ${target.route} has no component yet`);
@@ -347,7 +361,7 @@ export class Runtime implements NavFacility {
 
   /** Opens a page on top of the stack (a tab route shows its live tab page). */
   private open(target: ParsedUrl): void {
-    if (findPage(target.route)?.tab) {
+    if (this.table.find(target.route)?.tab) {
       // Only relaunch gets here with a tab route, with an empty stack: the tab is fresh and keeps its query.
       const e = this.create(target);
       this.tabs.set(e.route, e);
@@ -362,7 +376,7 @@ export class Runtime implements NavFacility {
 
   /** Puts the tab page of the route alone on the stack, loading it the first time. */
   private showTab(route: string): void {
-    const spec = findPage(route);
+    const spec = this.table.find(route);
     const key = spec?.route ?? route;
     let e = this.tabs.get(key);
     if (!e) {

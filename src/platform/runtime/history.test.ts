@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Runtime } from './Runtime';
 import { bindHistory, launchFromHash, urlFromHash, type HistoryBinding } from './history';
+import { SAMPLE, SAMPLE_PAGES } from '../fake/samplePages';
 
-const HOME = '/pages/index/index';
-const DETAIL = '/pages/prodetail/prodetail';
-const ORDER = '/pages/GoodsCar/ConfirmOrder/ConfirmOrder';
+const HOME = SAMPLE.home;
+const DETAIL = SAMPLE.detail;
+const ORDER = SAMPLE.order;
 
 /** Lets the browser deliver popstate/hashchange of history moves. */
 const settle = () => new Promise((r) => setTimeout(r, 30));
@@ -14,12 +15,16 @@ describe('launch from the address', () => {
     ['', HOME, {}],
     ['#', HOME, {}],
     ['#/', HOME, {}],
-    ['#/pages/prodetail/prodetail?id=5&invite=12', DETAIL, { id: '5', invite: '12' }],
-    ['#pages/prodetail/prodetail?id=5', DETAIL, { id: '5' }],
-    ['#/pages/index/index?scene=' + encodeURIComponent('invite=3&x=1'), HOME, { scene: 'invite=3&x=1' }],
-    ['#/pages/index/index?kw=%E6%A0%8E%E7%A6%BE', HOME, { kw: '栎禾' }],
+    [`#${DETAIL}?id=5&invite=12`, DETAIL, { id: '5', invite: '12' }],
+    [`#${DETAIL.slice(1)}?id=5`, DETAIL, { id: '5' }],
+    [`#${HOME}?scene=` + encodeURIComponent('invite=3&x=1'), HOME, { scene: 'invite=3&x=1' }],
+    [`#${HOME}?kw=%E6%A0%8E%E7%A6%BE`, HOME, { kw: '栎禾' }],
   ])('%j opens %s with %j', (hash, route, query) => {
-    expect(launchFromHash(hash)).toMatchObject({ route, query });
+    expect(launchFromHash(hash, HOME)).toMatchObject({ route, query });
+  });
+
+  it('opens the fallback it is given for an empty hash', () => {
+    expect(launchFromHash('#/', ORDER + '?x=1')).toEqual({ url: ORDER + '?x=1', route: ORDER, query: { x: '1' } });
   });
 
   it('keeps no address for an empty hash', () => {
@@ -34,7 +39,7 @@ describe('bindHistory', () => {
 
   beforeEach(() => {
     window.history.replaceState(null, '', '/min/webmin/index.html');
-    rt = new Runtime({ reportError: () => {} });
+    rt = new Runtime({ pages: SAMPLE_PAGES, reportError: () => {} });
   });
   afterEach(() => {
     binding?.dispose();
@@ -49,7 +54,7 @@ describe('bindHistory', () => {
     const kw = '茶 & 水=100%#1';
     rt.push(`${DETAIL}?id=3&kw=${encodeURIComponent(kw)}`);
     expect(window.location.hash).toBe(`#${DETAIL}?id=3&kw=${encodeURIComponent(kw)}`);
-    expect(launchFromHash(window.location.hash).query).toEqual({ id: '3', kw });
+    expect(launchFromHash(window.location.hash, HOME).query).toEqual({ id: '3', kw });
 
     rt.redirect(`${ORDER}?ordertype=1`);
     expect(window.location.hash).toBe(`#${ORDER}?ordertype=1`);
@@ -123,7 +128,7 @@ describe('bindHistory', () => {
     // as left by an earlier visit: the app's entry, then the guard over it
     window.history.replaceState({ lihe: 'base' }, '', `#${HOME}`);
     window.history.pushState({ lihe: 'guard' }, '', `#${DETAIL}?id=1`);
-    rt.relaunch(launchFromHash(window.location.hash).url);
+    rt.relaunch(launchFromHash(window.location.hash, HOME).url);
     const length = window.history.length;
     binding = bindHistory(rt, window);
     expect(window.history.length).toBe(length);

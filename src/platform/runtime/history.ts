@@ -2,7 +2,6 @@
 // deep link opens that page with its query. The browser's back goes back one page: while the runtime
 // can go back, one guard entry sits on top of the app's history entry; popping it is a back(1).
 import type { Query } from '../types';
-import { entryRoute } from '../../pages';
 import type { Runtime } from './Runtime';
 import { buildUrl, parseUrl } from './url';
 
@@ -20,11 +19,15 @@ export interface Launch {
   query: Query;
 }
 
-/** The launch page and query from the hash; an empty hash opens the entry page. */
-export function launchFromHash(hash: string, fallbackRoute: string = entryRoute): Launch {
-  const url = urlFromHash(hash) ?? fallbackRoute;
+/** The launch of a page address (route and query). */
+export function launchOf(url: string): Launch {
   const { route, query } = parseUrl(url);
   return { url, route, query };
+}
+
+/** The launch page and query from the hash; an empty hash opens the fallback (the app's entry page). */
+export function launchFromHash(hash: string, fallbackRoute: string): Launch {
+  return launchOf(urlFromHash(hash) ?? fallbackRoute);
 }
 
 interface GuardState {

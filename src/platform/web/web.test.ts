@@ -7,6 +7,7 @@ import { createWebDialog } from './dialog';
 import { createWebTips } from './tips';
 import { createWebPlatform } from './index';
 import { Runtime } from '../runtime/Runtime';
+import { SAMPLE, SAMPLE_PAGES } from '../fake/samplePages';
 import { createOverlays } from '../runtime/overlays';
 import type { HttpReply, HttpRequest } from '../types';
 
@@ -163,7 +164,7 @@ describe('web system', () => {
   });
 
   it('reports the platform and a web status bar of 0', () => {
-    const p = createWebPlatform(new Runtime());
+    const p = createWebPlatform(new Runtime({ pages: SAMPLE_PAGES }));
     expect(p.system.info()).toMatchObject({ platform: 'web', statusBarHeight: 0 });
     expect(p.globalData).toEqual({});
   });
@@ -173,7 +174,7 @@ describe('web system', () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       clicks.push(this.getAttribute('href') ?? '');
     });
-    const p = createWebPlatform(new Runtime());
+    const p = createWebPlatform(new Runtime({ pages: SAMPLE_PAGES }));
     p.system.phoneCall('400-000 0000');
     p.system.phoneCall('"><script>');
     expect(clicks).toEqual(['tel:400-0000000']);
@@ -181,10 +182,10 @@ describe('web system', () => {
   });
 
   it('quits on the web into the closed state, unloading the pages', () => {
-    const rt = new Runtime();
+    const rt = new Runtime({ pages: SAMPLE_PAGES });
     const overlays = createOverlays();
     const p = createWebPlatform(rt, { overlays });
-    rt.relaunch('/pages/index/index');
+    rt.relaunch(SAMPLE.home);
     const unload = vi.fn();
     rt.attach(rt.top()!.id, { unload });
     p.system.quit();

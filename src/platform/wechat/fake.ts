@@ -16,6 +16,12 @@ export class FakeWechat implements CompleteWechatFacility {
   paymentAnswer = true;
   private readonly payHandlers = new Set<() => void>();
   private readonly answers = new Map<SignInProvider, Answer>();
+  /** The providers canSignIn answers true for (default: both). */
+  readonly offered = new Set<SignInProvider>(['weixin', 'apple']);
+
+  canSignIn(provider: SignInProvider): boolean {
+    return this.offered.has(provider);
+  }
 
   /** What later sign-ins with the provider give (default null: the user cancelled). */
   willAnswer(provider: SignInProvider, profile: ProviderProfile | null): this {

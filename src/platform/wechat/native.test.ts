@@ -83,6 +83,17 @@ describe('native WeChat sign-in', () => {
     expect(p.auth).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['on the phone with an app id and a profile address', CONFIG, true, true],
+    ['without an app id', { ...CONFIG, appId: '' }, true, false],
+    ['without a profile address', { ...CONFIG, profileUrl: '' }, true, false],
+    ['off the phone', CONFIG, false, false],
+  ])('offers WeChat sign-in %s, never Apple', (_n, config, native, offered) => {
+    const w = createNativeWechat({ config, isNative: () => native, loadPlugin: async () => plugin() });
+    expect(w.canSignIn('weixin')).toBe(offered);
+    expect(w.canSignIn('apple')).toBe(false);
+  });
+
   it('reads its settings from the build environment', () => {
     expect(readWechatConfig({ VITE_WECHAT_APP_ID: ' wx1 ', VITE_WECHAT_PROFILE_URL: 'https://p.example/x' })).toEqual({
       appId: 'wx1',

@@ -140,6 +140,10 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
   }
 
   return {
+    canSignIn(provider: SignInProvider) {
+      // Apple: the shell carries no Sign in with Apple plugin yet.
+      return provider === 'weixin' && isNative() && config.appId !== '' && config.profileUrl !== '';
+    },
     async signIn(provider: SignInProvider) {
       // Apple: the shell carries no Sign in with Apple plugin yet, so on the phone the attempt ends
       // silently, like a cancelled one.

@@ -219,6 +219,8 @@ export function createSandboxWechat(options: SandboxWechatOptions = {}): Complet
   }
 
   return {
+    // the sheet lists whatever profiles the sandbox knows for either provider
+    canSignIn: () => true,
     async signIn(provider) {
       try {
         const list = await profiles(provider);

@@ -1,5 +1,6 @@
-// The WeChat (and Apple) side of the app: one interface with a native adapter for the phone and a
-// sandbox simulation for browsers: sign-in, sharing, the mini-program launch and the payment inside it.
+// The WeChat (and Apple) side of the app: one interface with a native adapter for the phone, a web
+// adapter for a plain browser (the production web build) and a simulation for the sandbox build:
+// sign-in, sharing, the mini-program launch and the payment inside it.
 
 export type SignInProvider = 'weixin' | 'apple';
 
@@ -48,6 +49,11 @@ export interface WechatPayment {
 
 export interface WechatFacility {
   /**
+   * Whether a sign-in with the provider can happen here at all (a plain browser has no WeChat app),
+   * so a screen can leave its button out. Absent: it can.
+   */
+  canSignIn?(provider: SignInProvider): boolean;
+  /**
    * Signs in with the provider and reads its user profile. Resolves null when the user cancels or
    * anything fails: the caller ends the attempt silently. Never rejects.
    */
@@ -72,5 +78,5 @@ export interface WechatFacility {
   launchApp?(appParameter: string): Promise<void>;
 }
 
-/** What the phone adapter, the sandbox and the test fake all give. */
+/** What the phone adapter, the web adapter, the sandbox and the test fake all give. */
 export type CompleteWechatFacility = Required<WechatFacility>;
