@@ -157,11 +157,6 @@ describe('openings', () => {
     expect(fake.nav.errors).toEqual([]);
   });
 
-  it('the share gives the page with the sharer as inviter', () => {
-    setup();
-    expect(page.share().path).toBe('/pages/my/index/index?invite=1');
-  });
-
   it('a member with a partner account switches after confirming, onto the home tab as the partner', async () => {
     setup({ ...MEMBER, uid: '4', token: 't4', mobile: '13800000004' });
     open();

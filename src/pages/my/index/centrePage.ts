@@ -6,7 +6,6 @@ import { partnerContractReminder } from '@/pages/webView/contractDialogs';
 import { kChangeService } from '@/utils/ChangeShenfenService';
 import type { AccountRecord } from '@/wNetLib/MyBaseLogin';
 import { HOME_ROUTE } from '@/wNetLib/MyBaseLogin';
-import type { ShareData } from '@/wNetLib/MyBaseJsTool';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { emptyCentre, readCentre, readCompanyMobile, type CentreRecord } from '@/wire/centre';
 import { isReviewMode, type Target } from './centre';
@@ -79,11 +78,6 @@ export class MemberCentrePage {
 
     // Reads the contract state stored now, before any of the replies above can change it.
     void partnerContractReminder(this.root);
-  }
-
-  // Kept until the runtime shares this default for a page without a share of its own.
-  share(): ShareData {
-    return this.root.wjstool.nGetShareData();
   }
 
   open(target: Target): void {

@@ -3,6 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { config } from '@/config';
 import type { FakePlatform } from '@/platform/fake';
 import type { HookRegistry } from '@/platform/runtime/hooks';
+import type { MyLibroot } from '@/wNetLib/MyLibroot';
 import { mountPage, unmountPages } from '../../../../tests/support/mountPage';
 import { checkWiring, type WiringCase } from '../../../../tests/support/wiring';
 import { MemberCentrePage } from './centrePage';
@@ -24,10 +25,11 @@ const centreReply = {
 
 let fake: FakePlatform;
 let hooks: HookRegistry;
+let root: MyLibroot;
 let wrapper: VueWrapper;
 
 async function mountCentre(storage: Record<string, string>) {
-  ({ fake, hooks, wrapper } = await mountPage(Centre, CENTRE, { storage }));
+  ({ fake, hooks, wrapper, root } = await mountPage(Centre, CENTRE, { storage }));
 }
 
 async function answer(accounts: { current: unknown; other: unknown } = { current: member, other: {} }) {
@@ -119,6 +121,12 @@ describe('member centre page', () => {
     expect(texts('.lh-tabbar__label')).toEqual(['首页', '资讯', '我的']);
     expect(wrapper.find('.lh-tabbar__item[aria-current="page"]').text()).toBe('我的');
     expect(fake.nav.tabBarVisible).toBe(false);
+  });
+
+  it("shares the runtime's default, the page with the sharer as inviter: it registers no share of its own", async () => {
+    await mountCentre(MEMBER);
+    expect(hooks.shareAppMessage).toBeUndefined();
+    expect(root.wjstool.nGetShareData().path).toBe('/pages/my/index/index?invite=4');
   });
 
   it('an identity changed elsewhere is applied at the next show, before any reply', async () => {
