@@ -4,6 +4,7 @@ import { setting } from '../db.ts';
 import type { ApiModule } from '../registry.ts';
 import { text } from '../registry.ts';
 import type { CompanyInfoReply } from '../../src/wire/centre.ts';
+import type { ConfigTextReply } from '../../src/wire/content.ts';
 
 export interface CompanyInfo {
   title: string;
@@ -18,7 +19,7 @@ export const actions: ApiModule = {
     login: false,
     handler({ db, params }) {
       const row = db.prepare(`SELECT value FROM config_texts WHERE type = ?`).get(text(params, 'type')) as { value: string } | undefined;
-      return { data: { value: row?.value ?? '' } };
+      return { data: { value: row?.value ?? '' } satisfies ConfigTextReply };
     },
   },
 

@@ -4,6 +4,7 @@ import { CODE_PURPOSES, CODE_RESEND_SECONDS, checkCode, issueCode, requireMobile
 import type { AccountRow } from '../db.ts';
 import { accountRecord } from '../records.ts';
 import { ApiError, int, text, type ApiModule } from '../registry.ts';
+import type { CodeLoginReply, CodeReply, ThirdLoginReply } from '../../src/wire/login.ts';
 
 function purposeOf(type: string): CodePurpose {
   if (type === '') return 'yzmlogin';
@@ -20,7 +21,7 @@ export const actions: ApiModule = {
       const purpose = purposeOf(text(params, 'type'));
       const code = issueCode(db, mobile, purpose, now());
       notice(`verification code for ${mobile} (${purpose}): ${code}`);
-      return { data: { code, second: CODE_RESEND_SECONDS }, info: '验证码已发送' };
+      return { data: { code, second: CODE_RESEND_SECONDS } satisfies CodeReply, info: '验证码已发送' };
     },
   },
 
@@ -42,7 +43,7 @@ export const actions: ApiModule = {
         }
         const usable = accounts.filter((a) => a.status === 1);
         if (usable.length === 0) throw new ApiError(403, '账号已被禁用，请联系客服');
-        return { data: usable.map((a) => accountRecord(issueToken(db, a, t))), info: '登录成功' };
+        return { data: usable.map((a) => accountRecord(issueToken(db, a, t))) satisfies CodeLoginReply, info: '登录成功' };
       })();
     },
   },
@@ -78,7 +79,7 @@ export const actions: ApiModule = {
             t,
           );
         }
-        return { data: accountRecord(issueToken(db, account, t)), info: '登录成功' };
+        return { data: accountRecord(issueToken(db, account, t)) satisfies ThirdLoginReply, info: '登录成功' };
       })();
     },
   },

@@ -2,6 +2,7 @@
 import { otherAccount } from '../db.ts';
 import { accountRecord } from '../records.ts';
 import { paging, type ApiModule } from '../registry.ts';
+import type { LoginInfoReply } from '../../src/wire/login.ts';
 
 /** How many cards an account may keep bound. */
 export const MAX_BANK_CARDS = 5;
@@ -30,7 +31,7 @@ export const actions: ApiModule = {
     login: true,
     handler({ db, account }) {
       const other = otherAccount(db, account);
-      return { data: { current: accountRecord(account), other: other ? accountRecord(other) : {} } };
+      return { data: { current: accountRecord(account), other: other ? accountRecord(other) : {} } satisfies LoginInfoReply };
     },
   },
 };

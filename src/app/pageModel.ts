@@ -2,7 +2,7 @@
 // hooks. Only the hooks the model has are registered, so a page without `pullDownRefresh` ends a
 // pull at once and a page without `share` shares what the runtime shares by default.
 import { onUnmounted } from 'vue';
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onUnload } from '@/platform/runtime/hooks';
+import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onUnload, usePage } from '@/platform/runtime/hooks';
 import type { ShareData } from '@/platform/runtime/hooks';
 import type { Query } from '@/platform/types';
 import type { PageDevice } from './device';
@@ -51,4 +51,10 @@ export function usePageModel<M extends PageModel>(model: M): M {
   if (share === false) onShareAppMessage(() => undefined);
   else if (typeof share === 'function') onShareAppMessage(() => share.call(model));
   return model;
+}
+
+/** The navigation-bar title of the page being set up, for a model whose title follows what it loads. */
+export function usePageTitle(): (title: string) => void {
+  const handle = usePage();
+  return (title) => handle.setTitle(title);
 }

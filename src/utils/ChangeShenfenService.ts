@@ -1,10 +1,8 @@
 import { NavBridge } from '@/wNetLib/bridges';
 import { HOME_ROUTE, type AccountRecord } from '@/wNetLib/MyBaseLogin';
 import { services } from '@/wNetLib/MyLibroot';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { readLoginInfo } from '@/wire/login';
+import { isRecord } from '@/wire/read';
 
 function typeOf(account: unknown): string {
   return isRecord(account) && account.type !== undefined && account.type !== null ? String(account.type) : '';
@@ -37,12 +35,12 @@ export class ChangeShenfenService {
       .nHiddenErrMSG()
       .nHideLoading()
       .nSuccess((data) => {
-        const d = isRecord(data) ? data : {};
-        if (isRecord(d.current)) {
-          const status = d.current.contract_status;
+        const { current, other } = readLoginInfo(data);
+        if (current) {
+          const status = current.contract_status;
           wstg.nSave(status === undefined || status === null ? '' : String(status), 'is_contract');
         }
-        this.nloginInfo = accountList(d.current, d.other);
+        this.nloginInfo = accountList(current, other);
         done?.();
       })
       .nStartload();

@@ -1,7 +1,7 @@
 // The only doors from the core services to the platform. Each bridge looks the platform up at call
 // time, so a test that installs another platform is seen by services that already exist.
 import { platform } from '@/platform';
-import { wechat } from '@/platform/wechat';
+import { offersSignIn, wechat } from '@/platform/wechat';
 import type { MiniProgramLaunch, ProviderProfile, SignInProvider, WechatPayment, WechatShareContent } from '@/platform/wechat/types';
 // The share service hands the WeChat facility its own content types.
 export type { ShareScene, WechatShareContent } from '@/platform/wechat/types';
@@ -150,6 +150,10 @@ function wechatOrNull() {
 
 /** WeChat (and Apple sign-in): the app's one door to the WeChat side. None of these rejects. */
 export const WechatBridge = {
+  /** Whether a sign-in with the provider can happen here at all (a plain browser has no WeChat app). */
+  canSignIn(provider: SignInProvider): boolean {
+    return offersSignIn(provider);
+  },
   async signIn(provider: SignInProvider): Promise<ProviderProfile | null> {
     try {
       return (await wechatOrNull()?.signIn(provider)) ?? null;

@@ -1,38 +1,34 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { flushMicrotasks, type FakePlatform } from '@/platform/fake';
+import { flushMicrotasks } from '@/platform/fake';
 import { installFakeWechat } from '@/platform/wechat/fake';
-import { setupFakeServices } from '@/wNetLib/testing';
-import { mountPage } from './pageHarness';
+import { mountPage, unmountPages } from '../../../tests/support/mountPage';
+import { checkWiring, type WiringCase } from '../../../tests/support/wiring';
 import Login from './login.vue';
-import Captcha from './captcha/captcha.vue';
-import SelectIdentity from './selectidentity/selectidentity.vue';
+import { LoginPage } from './loginPage';
 
 const HOME = '/pages/index/index';
 const SETTING = '/pages/my/Setting/Setting';
 const LOGIN = '/pages/login/login';
 const CAPTCHA = '/pages/login/captcha/captcha';
+const IOS_17 = { platform: 'ios', system: 'iOS 17.4' };
 
-const mounted: VueWrapper[] = [];
-afterEach(() => {
-  for (const w of mounted.splice(0)) w.unmount();
-});
+afterEach(unmountPages);
 
-function open(page: Parameters<typeof mountPage>[0], route: string, query = {}) {
-  const m = mountPage(page, route, query);
-  mounted.push(m.wrapper);
-  return m;
-}
-
-function setup(system = { platform: 'ios', system: 'iOS 17.4' }): FakePlatform {
-  return setupFakeServices({ stack: [HOME, SETTING, LOGIN], system }).fake;
-}
+const open = (system = IOS_17, query = {}, offered: ('weixin' | 'apple')[] = ['weixin', 'apple']) =>
+  mountPage(Login, LOGIN, {
+    stack: [HOME, SETTING, LOGIN],
+    system,
+    query,
+    before: () => {
+      const wx = installFakeWechat();
+      wx.offered.clear();
+      for (const p of offered) wx.offered.add(p);
+    },
+  });
 
 describe('the login page', () => {
   it('shows its texts, the dimmed code button until a number is typed, and sends after the terms are ticked', async () => {
-    const fake = setup();
-    const { wrapper } = open(Login, LOGIN, { invite: '12' });
-    await flushPromises();
+    const { wrapper, fake } = await open(IOS_17, { invite: '12' });
     const text = wrapper.text();
     for (const t of ['手机号', '+86', '发送验证码', '返回首页', '请阅读并同意', '《服务条款》', '和', '《隐私协议》', '推荐微信授权登录', '关注"栎禾汇"公众号及时获取更多信息推送']) {
       expect(text).toContain(t);
@@ -60,19 +56,23 @@ describe('the login page', () => {
     ['iOS 12', { platform: 'ios', system: 'iOS 12.5.1' }, false],
     ['Android', { platform: 'android', system: 'Android 14' }, false],
   ])('on %s the Apple picture shown is %s', async (_n, system, shown) => {
-    setup(system);
-    const { wrapper } = open(Login, LOGIN);
-    await flushPromises();
+    const { wrapper } = await open(system);
     const apple = wrapper.find('img.login-apple');
     expect(apple.exists()).toBe(shown);
     if (shown) expect(apple.attributes('src')).toBe('/static/img/ioslogin.png');
   });
 
+  it('leaves out the WeChat block and the Apple picture where neither sign-in can happen (a plain browser)', async () => {
+    const { wrapper } = await open(IOS_17, {}, []);
+    expect(wrapper.find('.login-wechat').exists()).toBe(false);
+    expect(wrapper.find('img.login-apple').exists()).toBe(false);
+    expect(wrapper.text()).not.toContain('推荐微信授权登录');
+    expect(wrapper.find('.login-btn--code').exists()).toBe(true);
+  });
+
   it('starts provider sign-in from the WeChat button and the Apple picture', async () => {
-    setup();
+    const { wrapper } = await open();
     const wx = installFakeWechat();
-    const { wrapper } = open(Login, LOGIN);
-    await flushPromises();
     await wrapper.find('.login-wechat').trigger('click');
     await flushMicrotasks();
     await wrapper.find('img.login-apple').trigger('click');
@@ -80,66 +80,32 @@ describe('the login page', () => {
     expect(wx.calls).toEqual(['weixin', 'apple']);
   });
 
-  it('reports its closing: leaving without a login runs the abandon actions once', () => {
-    const { root } = setupFakeServices({ stack: [HOME, SETTING] });
-    root.wlogin.nShowLoginPage();
+  it('reports its closing: leaving without a login runs the abandon actions once', async () => {
     const abandoned: string[] = [];
-    root.wlogin.nPushLoginUNSuccessAction(() => abandoned.push('back'));
-    const { hooks } = open(Login, LOGIN);
+    const { hooks, root } = await mountPage(Login, LOGIN, {
+      stack: [HOME, SETTING],
+      before: (_fake, root) => {
+        root.wlogin.nShowLoginPage();
+        root.wlogin.nPushLoginUNSuccessAction(() => abandoned.push('back'));
+      },
+    });
     hooks.unload();
     expect(abandoned).toEqual(['back']);
     expect(root.wlogin.pendingCounts()).toEqual({ replay: 0, abandon: 0 });
   });
 });
 
-describe('the verification-code page', () => {
-  it('shows where the code went, fills the boxes from yzm and brings "登录" to full strength', async () => {
-    setupFakeServices({ stack: [HOME, LOGIN, CAPTCHA] });
-    const { wrapper } = open(Captcha, CAPTCHA, { mobile: '13900000001', yzm: '482913', invite_me: '' });
-    await flushPromises();
-    expect(wrapper.text()).toContain('我们已向+86 13900000001发送了一个6位验证码');
-    expect(wrapper.text()).toContain('6位验证码');
-    expect(wrapper.findAll('.captcha-box').map((b) => b.text())).toEqual(['4', '8', '2', '9', '1', '3']);
-    expect(wrapper.find('.captcha-login').classes()).not.toContain('captcha-login--dim');
-    expect(wrapper.find('.captcha-resend').text()).toBe('重新获取');
-  });
-
-  it('focuses the hidden numeric field from any box, keeps digits only and outlines the next box', async () => {
-    const fake = setupFakeServices({ stack: [HOME, LOGIN, CAPTCHA] }).fake;
-    const { wrapper } = open(Captcha, CAPTCHA, { mobile: '13900000001' });
-    await flushPromises();
-    const input = wrapper.find('input.captcha-input');
-    expect(input.attributes()).toMatchObject({ inputmode: 'numeric', maxlength: '6' });
-
-    await wrapper.findAll('.captcha-box')[4].trigger('click');
-    expect(document.activeElement).toBe(input.element);
-    await input.setValue('4a8');
-    expect((input.element as HTMLInputElement).value).toBe('48');
-    const boxes = wrapper.findAll('.captcha-box');
-    expect(boxes.map((b) => b.text())).toEqual(['4', '8', '', '', '', '']);
-    expect(boxes.map((b) => b.classes().includes('captcha-box--next'))).toEqual([false, false, true, false, false, false]);
-    expect(wrapper.find('.captcha-login').classes()).toContain('captcha-login--dim');
-
-    await wrapper.find('.captcha-login').trigger('click');
-    expect(fake.http.only('login/yzmlogin').params).toMatchObject({ mobile: '13900000001', codes: '48' });
-  });
-});
-
-describe('the identity choice page', () => {
-  it('shows both identities with their pictures and logs in the chosen one', async () => {
-    const member = { uid: '1', token: 'tk1', type: '1', mobile: '13900000001' };
-    const partner = { uid: '2', token: 'tk2', type: '2', mobile: '13900000001' };
-    const fake = setupFakeServices({ stack: [HOME, LOGIN, CAPTCHA, '/pages/login/selectidentity/selectidentity'], storage: { longinInfo: JSON.stringify([member, partner]) } }).fake;
-    const { wrapper } = open(SelectIdentity, '/pages/login/selectidentity/selectidentity');
-    expect(wrapper.text()).toContain('选择身份标签');
-    expect(wrapper.text()).toContain('选择您的身份进入系统');
-    const rows = wrapper.findAll('.identity-row');
-    expect(rows.map((r) => [r.find('.identity-name').text(), r.find('.identity-desc').text(), r.find('img').attributes('src')!.split('/').pop()])).toEqual([
-      ['会员', '拥有更多权益 优惠多多', 'loginicon01.png'],
-      ['合作端机构', '低姿态,高要求', 'loginicon02.png'],
-    ]);
-    await rows[1].trigger('click');
-    expect(fake.storage.get('uid')).toBe('2');
-    expect(fake.nav.routes()).toEqual([HOME]);
-  });
+describe('the login page wiring', () => {
+  const cases: WiringCase<keyof LoginPage & string>[] = [
+    { control: '#login-phonenum', event: 'input', value: '13900000001', calls: 'typePhone', args: ['13900000001'] },
+    { control: '[role="checkbox"]', calls: 'toggleRule' },
+    { control: '.login-terms__lead', calls: 'toggleRule' },
+    { control: '.login-btn--code', calls: 'sendCode' },
+    { control: '.login-btn--home', calls: 'goHome' },
+    { control: '.login-link', nth: 0, calls: 'openAgreement', args: ['service'] },
+    { control: '.login-link', nth: 1, calls: 'openAgreement', args: ['privacy'] },
+    { control: '.login-wechat', calls: 'signIn', args: ['weixin'] },
+    { control: 'img.login-apple', calls: 'signIn', args: ['apple'] },
+  ];
+  it.each(cases)('$control → $calls $args', (wire) => checkWiring(LoginPage, wire, async () => (await open()).wrapper));
 });

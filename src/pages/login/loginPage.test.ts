@@ -1,18 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { endPage } from '@/app/pageModel';
 import { flushMicrotasks, type FakePlatform } from '@/platform/fake';
+import { installFakeWechat } from '@/platform/wechat/fake';
 import type { SystemInfo } from '@/platform/types';
-import type { MyLibroot } from '@/wNetLib/MyLibroot';
 import { setupFakeServices } from '@/wNetLib/testing';
-import {
-  goHome,
-  loadLoginScreen,
-  newLoginScreen,
-  openAgreement,
-  sendCode,
-  showsAppleSignIn,
-  type LoginScreen,
-} from './loginPage';
-import { loadCaptchaScreen, newCaptchaScreen, submitCode } from './captcha/captchaPage';
+import { createLoginState, LoginPage } from './loginPage';
+import { CaptchaPage, createCaptchaState } from './captcha/captchaPage';
 
 const HOME = '/pages/index/index';
 const SETTING = '/pages/my/Setting/Setting';
@@ -20,28 +13,41 @@ const LOGIN = '/pages/login/login';
 const CAPTCHA = '/pages/login/captcha/captcha';
 
 let fake: FakePlatform;
-let root: MyLibroot;
+const open: { end(): void }[] = [];
+afterEach(() => {
+  for (const p of open.splice(0)) p.end();
+});
 
 const info = (platform: string, system: string): SystemInfo => ({ platform, system, statusBarHeight: 20 });
 
-function ready(phonenum = '13900000001', ruleType = true): LoginScreen {
-  return { ...newLoginScreen(), phonenum, ruleType };
+/** A login page on the fake platform, loaded with the query; `ready` fills the number and ticks the terms. */
+function loginPage(
+  options: { query?: Record<string, string>; storage?: Record<string, string>; system?: SystemInfo; ready?: boolean; offered?: ('weixin' | 'apple')[] } = {},
+) {
+  ({ fake } = setupFakeServices({ stack: [HOME, SETTING, LOGIN], storage: options.storage, system: options.system }));
+  const wx = installFakeWechat();
+  if (options.offered) {
+    wx.offered.clear();
+    for (const p of options.offered) wx.offered.add(p);
+  }
+  const page = new LoginPage(createLoginState());
+  open.push({ end: () => endPage(page) });
+  page.load(options.query ?? {});
+  if (options.ready) {
+    page.typePhone('13900000001');
+    page.toggleRule();
+  }
+  return page;
 }
-
-beforeEach(() => {
-  ({ fake, root } = setupFakeServices({ stack: [HOME, SETTING, LOGIN] }));
-});
 
 describe('loading the login page', () => {
   it.each([
-    ['the query', { invite: '12' }, '', '12'],
-    ['the store when the query has none', {}, '34', '34'],
-    ['the query before the store', { invite: '12' }, '34', '12'],
-    ['nowhere', {}, '', ''],
-  ])('takes the invitation code from %s', (_n, query, stored, invite) => {
-    const screen = newLoginScreen();
-    loadLoginScreen(screen, query, stored, info('android', 'Android 14'));
-    expect(screen.invite).toBe(invite);
+    ['the query', { invite: '12' }, {}, '12'],
+    ['the store when the query has none', {}, { invite: '34' }, '34'],
+    ['the query before the store', { invite: '12' }, { invite: '34' }, '12'],
+    ['nowhere', {}, {}, ''],
+  ])('takes the invitation code from %s', (_n, query, storage, invite) => {
+    expect(loginPage({ query, storage }).state.invite).toBe(invite);
   });
 
   it.each([
@@ -52,29 +58,60 @@ describe('loading the login page', () => {
     ['ios', 'unknown', 'ios', '0.0', false],
     ['web', 'Linux', 'minapp', '0.0', false],
   ])('%s "%s": appStartType %s, system %s, Apple shown %s', (platform, system, startType, major, apple) => {
-    const screen = newLoginScreen();
-    loadLoginScreen(screen, {}, '', info(platform, system));
-    expect(screen).toMatchObject({ appStartType: startType, system: major });
-    expect(showsAppleSignIn(screen)).toBe(apple);
+    const page = loginPage({ system: info(platform, system) });
+    expect(page.state).toMatchObject({ appStartType: startType, system: major });
+    expect(page.appleShown).toBe(apple);
+  });
+
+  it.each([
+    ['both (the phone with both, the sandbox)', ['weixin', 'apple'], true, true],
+    ['WeChat only (the phone today)', ['weixin'], true, false],
+    ['neither (a plain browser)', [], false, false],
+  ] as const)('offers the provider sign-ins this device can do: %s', (_n, offered, wechat, apple) => {
+    const page = loginPage({ system: info('ios', 'iOS 17.4'), offered: [...offered] });
+    expect(page.state.wechatOffered).toBe(wechat);
+    expect(page.appleShown).toBe(apple);
+  });
+});
+
+describe('the fields', () => {
+  it('the number typed is the state; "发送验证码" is at full strength once there is one', () => {
+    const page = loginPage();
+    expect(page.codeActive).toBe(false);
+    page.typePhone('139');
+    expect(page.state.phonenum).toBe('139');
+    expect(page.codeActive).toBe(true);
+  });
+
+  it('the tick turns the terms on and off again', () => {
+    const page = loginPage();
+    page.toggleRule();
+    expect(page.state.ruleType).toBe(true);
+    page.toggleRule();
+    expect(page.state.ruleType).toBe(false);
   });
 });
 
 describe('发送验证码', () => {
   it('does nothing at all with an empty number', () => {
-    sendCode(root, ready('', true));
+    const page = loginPage();
+    page.toggleRule();
+    page.sendCode();
     expect(fake.http.requests).toHaveLength(0);
     expect(fake.tips.toasts).toHaveLength(0);
   });
 
   it('asks for the terms first: the toast for 2000 ms without icon, and nothing sent', () => {
-    sendCode(root, ready('13900000001', false));
+    const page = loginPage();
+    page.typePhone('13900000001');
+    page.sendCode();
     expect(fake.tips.toasts).toEqual([{ text: '请先阅读并同意《服务条款》和《隐私协议》', durationMs: 2000, icon: 'none' }]);
     expect(fake.http.requests).toHaveLength(0);
   });
 
   it('requests a code and opens the code page with the number, the code the backend gave and the invitation', () => {
-    const screen = { ...ready(), invite: '12' };
-    sendCode(root, screen);
+    const page = loginPage({ query: { invite: '12' }, ready: true });
+    page.sendCode();
     const req = fake.http.only('login/getcode');
     expect(req.params).toMatchObject({ type: 'yzmlogin', mobile: '13900000001' });
     req.respond({ status: 200, data: { code: 482913 }, info: '发送成功' });
@@ -82,13 +119,13 @@ describe('发送验证码', () => {
   });
 
   it('leaves yzm out when the backend keeps the code to itself', () => {
-    sendCode(root, ready());
+    loginPage({ ready: true }).sendCode();
     fake.http.only('login/getcode').respond({ status: 200, data: [], info: '发送成功' });
     expect(fake.nav.top()?.query).toEqual({ mobile: '13900000001', invite_me: '' });
   });
 
   it('stays on the page when the backend refuses the number', () => {
-    sendCode(root, ready());
+    loginPage({ ready: true }).sendCode();
     fake.http.only('login/getcode').respond({ status: 201, data: {}, info: '手机号格式不正确' });
     expect(fake.nav.routes()).toEqual([HOME, SETTING, LOGIN]);
     expect(fake.tips.texts()).toEqual(['手机号格式不正确']);
@@ -97,20 +134,17 @@ describe('发送验证码', () => {
 
 describe('the invitation code on its way to the code login', () => {
   it.each([
-    ['sends the share card\'s code', {}, '12'],
+    ["sends the share card's code", {}, '12'],
     ['is replaced by the stored code, the common parameter', { invite: '34' }, '34'],
   ])('%s', async (_n, storage, sent) => {
-    ({ fake, root } = setupFakeServices({ stack: [HOME, LOGIN], storage }));
-    const login = newLoginScreen();
-    loadLoginScreen(login, { invite: '12' }, root.wstg.nGet('invite'), fake.system.info());
-    Object.assign(login, { phonenum: '13900000001', ruleType: true });
+    const login = loginPage({ query: { invite: '12' }, storage, ready: true });
     fake.http.when('login/getcode', { status: 200, data: { code: '111111' } });
-    sendCode(root, login);
+    login.sendCode();
     await flushMicrotasks();
 
-    const captcha = newCaptchaScreen();
-    loadCaptchaScreen(captcha, fake.nav.top()!.query);
-    submitCode(root, captcha);
+    const captcha = new CaptchaPage(createCaptchaState());
+    captcha.load(fake.nav.top()!.query);
+    captcha.submit();
     expect(fake.http.only('login/yzmlogin').params).toMatchObject({ mobile: '13900000001', codes: '111111', invite: sent });
   });
 });
@@ -120,13 +154,41 @@ describe('links of the login page', () => {
     ['service', { title: '服务条款', type: 'service' }],
     ['privacy', { title: '隐私协议', type: 'privacy' }],
   ] as const)('the %s agreement opens the agreement page with its title and type', (type, query) => {
-    openAgreement(root, type);
+    loginPage().openAgreement(type);
     expect(fake.nav.top()).toEqual({ route: '/pages/index/AgreementPage/AgreementPage', query });
   });
 
   it('返回首页 switches to the home tab', () => {
-    goHome();
+    loginPage().goHome();
     expect(fake.nav.callsOf('switchTab').map((c) => c.route)).toEqual([HOME]);
     expect(fake.nav.routes()).toEqual([HOME]);
+  });
+});
+
+describe('provider sign-in from the page', () => {
+  it('takes the invitation along and starts one attempt at a time', async () => {
+    const page = loginPage({ query: { invite: '12' } });
+    const wx = installFakeWechat().willAnswer('weixin', { openId: 'o-1' });
+    const first = page.signIn('weixin');
+    void page.signIn('weixin');
+    await first;
+    expect(wx.calls).toEqual(['weixin']);
+    fake.http.only('login/appthirdlogin').respond({ status: 200, data: { uid: '', mobile: '' }, info: '' });
+    expect(fake.nav.top()?.query).toEqual({ openid: 'o-1', invite_me: '12' });
+    await page.signIn('apple');
+    expect(wx.calls).toEqual(['weixin', 'apple']);
+  });
+});
+
+describe('leaving the page', () => {
+  it('without a login runs the abandon actions once', () => {
+    const page = loginPage();
+    fake.nav.setStack(HOME, SETTING);
+    page.root.wlogin.nShowLoginPage();
+    const abandoned: string[] = [];
+    page.root.wlogin.nPushLoginUNSuccessAction(() => abandoned.push('back'));
+    endPage(page);
+    expect(abandoned).toEqual(['back']);
+    expect(page.root.wlogin.pendingCounts()).toEqual({ replay: 0, abandon: 0 });
   });
 });

@@ -257,7 +257,7 @@ export function createSandboxWechat(options: SandboxWechatOptions = {}): Complet
       }
     },
     async requestPayment(payment: WechatPayment) {
-      let ok = false;
+      let ok: boolean;
       try {
         const res = await fetchFn(payUrl(), {
           method: 'POST',

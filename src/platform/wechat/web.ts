@@ -84,7 +84,7 @@ export function createWebWechat(options: WebWechatOptions = {}): CompleteWechatF
   }
 
   async function copyLink(link: string): Promise<void> {
-    let ok = false;
+    let ok: boolean;
     try {
       ok = await copy(link);
     } catch {

@@ -1,12 +1,12 @@
 // The partner's tab bar: its items and the rule that puts either it or the system tab bar in place.
-import { platform } from '@/platform';
+import { PageDevice } from '@/app/device';
+import { remoteImageUrl } from '@/config';
+import type { TabRoute } from '@/pages';
 import type { AuthorityControlService } from '@/wNetLib/AuthorityControlService';
-
-export const TAB_COLOR = '#666';
-export const TAB_SELECTED_COLOR = '#cc9756';
+import { MyLibroot } from '@/wNetLib/MyLibroot';
 
 export interface TabItem {
-  pagePath: string;
+  pagePath: TabRoute;
   /** Files of the image folder. */
   iconPath: string;
   selectedIconPath: string;
@@ -48,11 +48,51 @@ export function visibleTabs(list: TabItem[]): { item: TabItem; index: number }[]
 }
 
 /** Exactly one of the two bars shows on a tab page. */
-export function placeSystemTabBar(showCustom: boolean): void {
-  if (showCustom) platform().nav.hideTabBar();
-  else platform().nav.showTabBar();
+export function placeSystemTabBar(showCustom: boolean, device: PageDevice = new PageDevice()): void {
+  if (showCustom) device.hideTabBar();
+  else device.showTabBar();
 }
 
-export function switchToTab(item: TabItem): void {
-  platform().nav.switchTab(item.pagePath);
+export interface TabBarState {
+  nShowCustomTabBar: boolean;
+  list: TabItem[];
+}
+
+export function createTabBarState(): TabBarState {
+  return { nShowCustomTabBar: false, list: [] };
+}
+
+export interface DrawnTab {
+  item: TabItem;
+  on: boolean;
+  icon: string;
+}
+
+/** The bar's behaviour; the host tab page calls `pageOnShow` on every showing. */
+export class TabBarModel {
+  readonly root = new MyLibroot();
+  readonly device = new PageDevice();
+
+  constructor(readonly state: TabBarState) {}
+
+  /** Re-reads the identity type and puts the right bar in place. */
+  pageOnShow(): void {
+    const qx = this.root.wqx;
+    this.state.nShowCustomTabBar = qx.nShowCustomTabBar();
+    this.state.list = buildTabList(qx);
+    placeSystemTabBar(this.state.nShowCustomTabBar, this.device);
+  }
+
+  /** The items drawn; `selected` is the index of the host's item in the full list. */
+  items(selected: string): DrawnTab[] {
+    return visibleTabs(this.state.list).map(({ item, index }) => {
+      const on = String(index) === selected;
+      return { item, on, icon: remoteImageUrl(on ? item.selectedIconPath : item.iconPath) };
+    });
+  }
+
+  /** Every item switches to its tab, the highlighted one included. */
+  open(item: TabItem): void {
+    this.device.switchTab(item.pagePath);
+  }
 }

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import type { FakePlatform } from '@/platform/fake';
 import { setupFakeServices } from '@/wNetLib/testing';
-import { buildTabList, visibleTabs } from './tabItems';
+import { checkWiring, type WiringCase } from '../../../../tests/support/wiring';
+import { buildTabList, TabBarModel, visibleTabs } from './tabItems';
 import Tabbar from './tabbar.vue';
 
 const MY = '/pages/my/index/index';
@@ -17,7 +18,7 @@ function as(type: string | null, stack: string[] = [MY]) {
 function drawn(w: ReturnType<typeof mount>) {
   return w.findAll('.tabbar-item').map((b) => ({
     text: b.find('.tabbar-text').text(),
-    color: (b.find('.tabbar-text').element as HTMLElement).style.color,
+    lit: b.find('.tabbar-text').classes().includes('tabbar-text--on'),
     icon: b.find('img').attributes('src')!.split(IMAGES)[1],
     current: b.attributes('aria-current') === 'page',
   }));
@@ -42,9 +43,9 @@ describe('tabbar', () => {
   it('draws a partner three items with the selected one highlighted, and hides the system tab bar', () => {
     const w = mount(Tabbar, { props: { selected: '4' } });
     expect(drawn(w)).toEqual([
-      { text: '首页', color: '#666', icon: 'home_icon_home.png', current: false },
-      { text: '资讯', color: '#666', icon: 'home_icon_living.png', current: false },
-      { text: '我的', color: '#cc9756', icon: 'home_icon_minechoice.png', current: true },
+      { text: '首页', lit: false, icon: 'home_icon_home.png', current: false },
+      { text: '资讯', lit: false, icon: 'home_icon_living.png', current: false },
+      { text: '我的', lit: true, icon: 'home_icon_minechoice.png', current: true },
     ]);
     expect(fake.nav.tabBarVisible).toBe(false);
     expect(w.find('.tabbar-band').exists()).toBe(true);
@@ -96,4 +97,14 @@ describe('tabbar', () => {
     expect(fake.nav.callsOf('switchTab').map((c) => c.route)).toEqual([route]);
     expect(fake.nav.routes()).toEqual([route]);
   });
+});
+
+describe('tabbar wiring', () => {
+  beforeEach(() => as('2'));
+  const cases: WiringCase<keyof TabBarModel & string>[] = [
+    { control: '.tabbar-item', nth: 0, calls: 'open', args: [expect.objectContaining({ pagePath: '/pages/index/index' })] },
+    { control: '.tabbar-item', nth: 1, calls: 'open', args: [expect.objectContaining({ pagePath: '/pages/LiveBroadcast/LiveBroadcast' })] },
+    { control: '.tabbar-item', nth: 2, calls: 'open', args: [expect.objectContaining({ pagePath: MY })] },
+  ];
+  it.each(cases)('$control #$nth → $calls', (wire) => checkWiring(TabBarModel, wire, async () => mount(Tabbar, { props: { selected: '4' } })));
 });

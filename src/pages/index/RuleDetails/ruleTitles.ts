@@ -1,4 +1,6 @@
 // Navigation-bar titles of the rule page, by rule key. A key outside the table gives no title.
+import type { ConfigTextOptions } from '@/components/ConfigTextPage/configTextPage';
+
 const ruleTitles: Readonly<Record<string, string>> = {
   rule_reg: '登录协议',
   mcn_application: '合作端申请协议',
@@ -14,3 +16,6 @@ const ruleTitles: Readonly<Record<string, string>> = {
 export function ruleTitle(ruleType: string | undefined): string {
   return (ruleType && Object.prototype.hasOwnProperty.call(ruleTitles, ruleType) && ruleTitles[ruleType]) || '';
 }
+
+/** The rule page: the configured text of `ruleType`, titled by the table. */
+export const ruleText: ConfigTextOptions = { keyParam: 'ruleType', titleFor: (q) => ruleTitle(q.ruleType), shareable: true };

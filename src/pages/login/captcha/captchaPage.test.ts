@@ -1,19 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { endPage } from '@/app/pageModel';
 import type { FakePlatform } from '@/platform/fake';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
 import { setupFakeServices } from '@/wNetLib/testing';
-import {
-  codeBoxes,
-  codeDigits,
-  loadCaptchaScreen,
-  loginActive,
-  newCaptchaScreen,
-  resendCode,
-  SELECT_IDENTITY_ROUTE,
-  sentToText,
-  submitCode,
-  type CaptchaScreen,
-} from './captchaPage';
+import { CaptchaPage, codeBoxes, codeDigits, createCaptchaState, loginActive, SELECT_IDENTITY_ROUTE } from './captchaPage';
 
 const HOME = '/pages/index/index';
 const SETTING = '/pages/my/Setting/Setting';
@@ -25,15 +15,21 @@ const partner = { uid: '2', token: 'tk2', type: '2', contract_status: '0', path:
 
 let fake: FakePlatform;
 let root: MyLibroot;
+let page: CaptchaPage | null = null;
 
-function loaded(query: Record<string, string>): CaptchaScreen {
-  const screen = newCaptchaScreen();
-  loadCaptchaScreen(screen, query);
-  return screen;
+function loaded(query: Record<string, string>, typed?: string): CaptchaPage {
+  page = new CaptchaPage(createCaptchaState());
+  page.load(query);
+  if (typed !== undefined) page.enterCode(typed);
+  return page;
 }
 
 beforeEach(() => {
   ({ fake, root } = setupFakeServices({ stack: [HOME, SETTING, LOGIN, CAPTCHA] }));
+});
+afterEach(() => {
+  if (page) endPage(page);
+  page = null;
 });
 
 describe('the six boxes', () => {
@@ -56,35 +52,47 @@ describe('the six boxes', () => {
     ['验证码', ''],
   ])('the field keeps only digits, six at most: "%s" → "%s"', (typed, kept) => {
     expect(codeDigits(typed)).toBe(kept);
+    const page = loaded({ mobile: '13900000001' });
+    expect(page.enterCode(typed)).toBe(kept);
+    expect(page.state.iptValue).toBe(kept);
   });
 
   it('"登录" is at full strength only with six characters', () => {
     expect(['', '12345', '123456'].map(loginActive)).toEqual([false, false, true]);
+    expect(loaded({ yzm: '123456' }).active).toBe(true);
+  });
+
+  it('the outline of the next box follows the focus of the field', () => {
+    const page = loaded({ mobile: '13900000001' });
+    page.setFocus(true);
+    expect(page.state.isFocus).toBe(true);
+    page.setFocus(false);
+    expect(page.state.isFocus).toBe(false);
   });
 });
 
 describe('loading the code page', () => {
   it('takes the number and the invitation, and a code the backend gave fills all six boxes', () => {
-    const screen = loaded({ mobile: '13900000001', yzm: '482913', invite_me: '12' });
-    expect(screen).toEqual({ mobile: '13900000001', invite: '12', iptValue: '482913', isFocus: false });
-    expect(codeBoxes(screen.iptValue).every((b) => b.char !== '')).toBe(true);
-    expect(sentToText(screen.mobile)).toBe('我们已向+86 13900000001发送了一个6位验证码');
+    const page = loaded({ mobile: '13900000001', yzm: '482913', invite_me: '12' });
+    expect(page.state).toEqual({ mobile: '13900000001', invite: '12', iptValue: '482913', isFocus: false });
+    expect(page.boxes.every((b) => b.char !== '')).toBe(true);
+    expect(page.sentTo).toBe('我们已向+86 13900000001发送了一个6位验证码');
   });
 
   it('starts empty without yzm', () => {
-    expect(loaded({ mobile: '13900000001', invite_me: '' })).toEqual({ mobile: '13900000001', invite: '', iptValue: '', isFocus: false });
+    expect(loaded({ mobile: '13900000001', invite_me: '' }).state).toEqual({ mobile: '13900000001', invite: '', iptValue: '', isFocus: false });
   });
 });
 
 describe('登录', () => {
   it('sends even an incomplete code and leaves the check to the backend; no invite when the page has none', () => {
-    submitCode(root, { ...loaded({ mobile: '13900000001' }), iptValue: '12' });
+    loaded({ mobile: '13900000001' }, '12').submit();
     const { flag: _f, ...params } = fake.http.only('login/yzmlogin').params;
     expect(params).toEqual({ mobile: '13900000001', codes: '12' });
   });
 
   it('with one account stores the list and logs it in, leaving both login pages', () => {
-    submitCode(root, loaded({ mobile: '13900000001', yzm: '482913' }));
+    loaded({ mobile: '13900000001', yzm: '482913' }).submit();
     fake.http.only('login/yzmlogin').respond({ status: 200, data: [member], info: '登录成功' });
     expect(JSON.parse(fake.storage.get('longinInfo')!)).toEqual([member]);
     expect(fake.storage.get('uid')).toBe('1');
@@ -92,7 +100,7 @@ describe('登录', () => {
   });
 
   it('with two accounts stores both and opens the identity choice without logging in', () => {
-    submitCode(root, loaded({ mobile: '13900000001', yzm: '482913' }));
+    loaded({ mobile: '13900000001', yzm: '482913' }).submit();
     fake.http.only('login/yzmlogin').respond({ status: 200, data: [member, partner], info: '' });
     expect(JSON.parse(fake.storage.get('longinInfo')!)).toEqual([member, partner]);
     expect(fake.nav.top()?.route).toBe(SELECT_IDENTITY_ROUTE);
@@ -100,7 +108,7 @@ describe('登录', () => {
   });
 
   it('stays with the backend\'s message for a wrong code', () => {
-    submitCode(root, loaded({ mobile: '13900000001', yzm: '000000' }));
+    loaded({ mobile: '13900000001', yzm: '000000' }).submit();
     fake.http.only('login/yzmlogin').respond({ status: 201, data: {}, info: '验证码错误' });
     expect(fake.tips.texts()).toEqual(['验证码错误']);
     expect(fake.nav.routes()).toEqual([HOME, SETTING, LOGIN, CAPTCHA]);
@@ -110,19 +118,19 @@ describe('登录', () => {
 
 describe('重新获取', () => {
   it('asks again, shows the reply\'s info and puts the new code in place of what was typed', () => {
-    const screen = { ...loaded({ mobile: '13900000001' }), iptValue: '99' };
-    resendCode(root, screen);
+    const page = loaded({ mobile: '13900000001' }, '99');
+    page.resend();
     const req = fake.http.only('login/getcode');
     expect(req.params).toMatchObject({ type: 'yzmlogin', mobile: '13900000001' });
     req.respond({ status: 200, data: { code: '135790' }, info: '验证码已发送' });
-    expect(screen.iptValue).toBe('135790');
+    expect(page.state.iptValue).toBe('135790');
     expect(fake.tips.texts()).toEqual(['验证码已发送']);
   });
 
   it('empties the field when the reply carries no code', () => {
-    const screen = { ...loaded({ mobile: '13900000001' }), iptValue: '99' };
-    resendCode(root, screen);
+    const page = loaded({ mobile: '13900000001' }, '99');
+    page.resend();
     fake.http.only('login/getcode').respond({ status: 200, data: {}, info: '验证码已发送' });
-    expect(screen.iptValue).toBe('');
+    expect(page.state.iptValue).toBe('');
   });
 });

@@ -1,31 +1,27 @@
-// The verification-code page: the six boxes, the code input, the login and the new code.
+// The verification-code page: the six boxes, the code field, the login and the new code.
+import type { Route } from '@/pages';
+import type { PageModel } from '@/app/pageModel';
 import type { Query } from '@/platform/types';
-import type { MyLibroot } from '@/wNetLib/MyLibroot';
-import { accountList, LOGIN_INFO_KEY, replyCode } from '../loginReplies';
+import { MyLibroot } from '@/wNetLib/MyLibroot';
+import { readAccounts, readCode } from '@/wire/login';
 
 export const CODE_LENGTH = 6;
-export const SELECT_IDENTITY_ROUTE = '/pages/login/selectidentity/selectidentity';
+export const SELECT_IDENTITY_ROUTE: Route = '/pages/login/selectidentity/selectidentity';
 
-export interface CaptchaScreen {
+export interface CaptchaState {
   mobile: string;
   invite: string;
   iptValue: string;
   isFocus: boolean;
 }
 
-export function newCaptchaScreen(): CaptchaScreen {
+export function createCaptchaState(): CaptchaState {
   return { mobile: '', invite: '', iptValue: '', isFocus: false };
 }
 
 /** What the code field keeps of typed or pasted text: its digits, at most six. */
 export function codeDigits(text: string): string {
   return text.replace(/\D/g, '').slice(0, CODE_LENGTH);
-}
-
-export function loadCaptchaScreen(screen: CaptchaScreen, query: Query): void {
-  screen.mobile = query.mobile ?? '';
-  screen.invite = query.invite_me ?? '';
-  if (query.yzm) screen.iptValue = codeDigits(query.yzm);
 }
 
 export function sentToText(mobile: string): string {
@@ -47,28 +43,64 @@ export function loginActive(iptValue: string): boolean {
   return iptValue.length === CODE_LENGTH;
 }
 
-export function submitCode(root: MyLibroot, screen: CaptchaScreen): void {
-  root.wnet
-    .nApiUrl('login/yzmlogin')
-    .nParaDic({ mobile: screen.mobile, codes: screen.iptValue, invite: screen.invite || undefined })
-    .nSuccess((data) => {
-      const accounts = accountList(data);
-      root.wstg.nSaveObj(Array.isArray(data) ? data : accounts, LOGIN_INFO_KEY);
-      if (accounts.length >= 2) root.wnav.nPush(SELECT_IDENTITY_ROUTE);
-      else if (accounts.length === 1) root.wlogin.nLoginWithInfo(accounts[0], 2);
-    })
-    .nStartload();
-}
+export class CaptchaPage implements PageModel {
+  readonly root = new MyLibroot();
+  readonly share = false as const;
 
-export function resendCode(root: MyLibroot, screen: CaptchaScreen): void {
-  root.wnet
-    .nApiUrl('login/getcode')
-    .nParaDic({ type: 'yzmlogin', mobile: screen.mobile })
-    .nShowSuccessInfo()
-    .nSuccess((data) => {
-      screen.iptValue = '';
-      const code = replyCode(data);
-      if (code !== undefined) screen.iptValue = codeDigits(code);
-    })
-    .nStartload();
+  constructor(readonly state: CaptchaState) {}
+
+  load(query: Query): void {
+    this.state.mobile = query.mobile ?? '';
+    this.state.invite = query.invite_me ?? '';
+    if (query.yzm) this.state.iptValue = codeDigits(query.yzm);
+  }
+
+  get sentTo(): string {
+    return sentToText(this.state.mobile);
+  }
+
+  get boxes(): CodeBox[] {
+    return codeBoxes(this.state.iptValue);
+  }
+
+  get active(): boolean {
+    return loginActive(this.state.iptValue);
+  }
+
+  /** Takes what the field holds and returns what it keeps (the field shows that). */
+  enterCode(text: string): string {
+    this.state.iptValue = codeDigits(text);
+    return this.state.iptValue;
+  }
+
+  setFocus(focused: boolean): void {
+    this.state.isFocus = focused;
+  }
+
+  submit(): void {
+    const { wnet, wstg, wnav, wlogin } = this.root;
+    const { mobile, iptValue, invite } = this.state;
+    wnet
+      .nApiUrl('login/yzmlogin')
+      .nParaDic({ mobile, codes: iptValue, invite: invite || undefined })
+      .nSuccess((data) => {
+        const accounts = readAccounts(data);
+        wstg.nSaveObj(Array.isArray(data) ? data : accounts, 'longinInfo');
+        if (accounts.length >= 2) wnav.nPush(SELECT_IDENTITY_ROUTE);
+        else if (accounts.length === 1) wlogin.nLoginWithInfo(accounts[0], 2);
+      })
+      .nStartload();
+  }
+
+  resend(): void {
+    this.root.wnet
+      .nApiUrl('login/getcode')
+      .nParaDic({ type: 'yzmlogin', mobile: this.state.mobile })
+      .nShowSuccessInfo()
+      .nSuccess((data) => {
+        const code = readCode(data);
+        this.state.iptValue = code === undefined ? '' : codeDigits(code);
+      })
+      .nStartload();
+  }
 }

@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { endPage } from '@/app/pageModel';
 import type { FakePlatform } from '@/platform/fake';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
 import { setupFakeServices } from '@/wNetLib/testing';
-import { chooseIdentity } from './identityChoice';
+import { IdentityChoicePage } from './identityChoice';
 
 const HOME = '/pages/index/index';
 const CART = '/pages/GoodsCar/GoodsCar';
@@ -24,14 +25,17 @@ function refusedRequest() {
   fake.nav.setStack(CART, ORDERS, LOGIN, CAPTCHA, CHOOSE);
 }
 
+let page: IdentityChoicePage;
 beforeEach(() => {
   ({ fake, root } = setupFakeServices({ stack: [CART, ORDERS], storage: { longinInfo: JSON.stringify([member, partner]) } }));
   refusedRequest();
+  page = new IdentityChoicePage();
 });
+afterEach(() => endPage(page));
 
 describe('choosing an identity', () => {
   it('会员 logs in the member, lands on the home tab and replays the refused request 800 ms later', () => {
-    expect(chooseIdentity(root, 0)).toBe(true);
+    expect(page.choose(0)).toBe(true);
     expect(fake.storage.get('uid')).toBe('1');
     expect(fake.storage.get('sftype')).toBe('1');
     expect(fake.nav.routes()).toEqual([HOME]);
@@ -42,7 +46,7 @@ describe('choosing an identity', () => {
   });
 
   it('合作端机构 logs in the partner on the home tab and replays nothing', () => {
-    expect(chooseIdentity(root, 1)).toBe(true);
+    expect(page.choose(1)).toBe(true);
     expect(fake.storage.get('uid')).toBe('2');
     expect(fake.storage.get('sftype')).toBe('2');
     expect(fake.nav.routes()).toEqual([HOME]);
@@ -52,7 +56,7 @@ describe('choosing an identity', () => {
 
   it('does nothing when the stored list lacks that account', () => {
     fake.storage.set('longinInfo', JSON.stringify([member]));
-    expect(chooseIdentity(root, 1)).toBe(false);
+    expect(page.choose(1)).toBe(false);
     expect(fake.storage.get('uid')).toBeNull();
     expect(fake.nav.routes()).toEqual([CART, ORDERS, LOGIN, CAPTCHA, CHOOSE]);
   });

@@ -1,8 +1,10 @@
 // The identity choice: which stored account of a two-account number signs in.
-import { platform } from '@/platform';
+import { PageDevice } from '@/app/device';
+import type { PageModel } from '@/app/pageModel';
+import { remoteImageUrl } from '@/config';
 import { HOME_ROUTE } from '@/wNetLib/MyBaseLogin';
-import type { MyLibroot } from '@/wNetLib/MyLibroot';
-import { accountList, LOGIN_INFO_KEY } from '../loginReplies';
+import { MyLibroot } from '@/wNetLib/MyLibroot';
+import { readAccounts } from '@/wire/login';
 
 export interface IdentityRow {
   /** Picture file in the image folder. */
@@ -17,12 +19,19 @@ export const identityRows: readonly IdentityRow[] = [
   { picture: 'loginicon02.png', name: '合作端机构', desc: '低姿态,高要求' },
 ];
 
-/** Signs in with the stored account of the row and lands on the home tab; false when there is none. */
-export function chooseIdentity(root: MyLibroot, index: number): boolean {
-  const stored = root.wstg.nGetObj<unknown>(LOGIN_INFO_KEY);
-  const [account] = accountList(Array.isArray(stored) ? stored[index] : undefined);
-  if (!account) return false;
-  root.wlogin.nLoginWithInfo(account, 3);
-  platform().nav.switchTab(HOME_ROUTE);
-  return true;
+export class IdentityChoicePage implements PageModel {
+  readonly root = new MyLibroot();
+  readonly device = new PageDevice();
+  readonly share = false as const;
+  readonly rows = identityRows.map((row) => ({ ...row, src: remoteImageUrl(row.picture) }));
+
+  /** Signs in with the stored account of the row and lands on the home tab; false when there is none. */
+  choose(index: number): boolean {
+    const stored = this.root.wstg.nGetObj<unknown>('longinInfo');
+    const [account] = readAccounts(Array.isArray(stored) ? stored[index] : undefined);
+    if (!account) return false;
+    this.root.wlogin.nLoginWithInfo(account, 3);
+    this.device.switchTab(HOME_ROUTE);
+    return true;
+  }
 }
