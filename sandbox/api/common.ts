@@ -4,6 +4,7 @@ import { setting } from '../db.ts';
 import type { ApiModule } from '../registry.ts';
 import { text } from '../registry.ts';
 import type { AreaTreeReply } from '../../src/wire/address.ts';
+import type { CompanyInfoReply } from '../../src/wire/centre.ts';
 import type { ConfigTextReply } from '../../src/wire/content.ts';
 
 export interface CompanyInfo {
@@ -35,7 +36,7 @@ export const actions: ApiModule = {
   getCompanyInfo: {
     login: false,
     handler({ db }) {
-      return { data: setting<CompanyInfo>(db, 'company', DEFAULT_COMPANY) };
+      return { data: setting<CompanyInfo>(db, 'company', DEFAULT_COMPANY) satisfies CompanyInfoReply };
     },
   },
 };

@@ -8,8 +8,8 @@ const unpaid: OrderRecord = {
   order_id: '1001',
   statusname: '待付款',
   itemlist: [
-    { path: '/p/1.png', title: '野生椴树蜂蜜', paramstr_str: '500g/瓶', give_number: '1', price: '19.90', number: '3' },
-    { path: '/p/2.png', title: '宁夏枸杞', paramstr_str: '', give_number: '0', price: '9.90', number: '1' },
+    { id: '1', goodsid: '5', path: '/p/1.png', title: '野生椴树蜂蜜', paramstr_str: '500g/瓶', give_number: '1', price: '19.90', number: '3' },
+    { id: '2', goodsid: '6', path: '/p/2.png', title: '宁夏枸杞', paramstr_str: '', give_number: '0', price: '9.90', number: '1' },
   ],
   total_number: '4',
   pay_price: '0',
