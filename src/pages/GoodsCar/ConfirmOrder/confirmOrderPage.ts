@@ -184,7 +184,7 @@ export class ConfirmOrderPage {
   }
 
   payWechat(): void {
-    wechatPay(this.root, this.payOrder(), () => this.device.redirect(ORDER_LIST_ROUTE));
+    wechatPay(this.root, this.payOrder(), () => this.device.redirect(ORDER_LIST_ROUTE), this.device);
   }
 
   payBank(): void {

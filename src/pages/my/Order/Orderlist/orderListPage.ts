@@ -6,7 +6,8 @@ import type { Route } from '@/pages';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readOrderRows, readServerTime } from '@/wire/order';
-import { isRecord, member, text } from '@/wire/read';
+import { readAuthStatus, readBankCards } from '@/wire/account';
+import { isRecord, text } from '@/wire/read';
 import { bankPay, wechatPay, type Later } from '../payment';
 import { OrderCountdown } from './countdown';
 import { OrderModel, type OrderButton, type OrderRecord } from './orderModel';
@@ -98,8 +99,7 @@ export class OrderListPage {
     this.root.wnet
       .nApiUrl('ucenter/getbanklist')
       .nSuccess((data) => {
-        const list = member(data, 'list');
-        this.state.bankList = Array.isArray(list) ? list : [];
+        this.state.bankList = readBankCards(data);
       })
       .nStartload();
   }
@@ -145,11 +145,10 @@ export class OrderListPage {
   private payOrder(): PayOrderRef | null {
     const order = this.state.payDataInfo;
     if (!('order_id' in order)) return null;
-    const auth = this.state.userAccountInfo.auth_status;
     return {
       id: text(order.order_id),
       amount: order.total_price,
-      authStatus: typeof auth === 'string' || typeof auth === 'number' ? auth : undefined,
+      authStatus: readAuthStatus(this.state.userAccountInfo),
       bankList: this.state.bankList,
     };
   }
