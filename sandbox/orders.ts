@@ -5,6 +5,7 @@ import { addressRecord, ownAddress, preferredAddress, type AddressRow } from './
 import { ownInvoiceTitle, type InvoiceTitleRow } from './api/invoices.ts';
 import { setting, yuan, type Db } from './db.ts';
 import { ApiError } from './registry.ts';
+import type { ConfirmOrderReply } from '../src/wire/checkout.ts';
 
 /** How long an unpaid order waits for its payment, seconds. */
 export const PAY_WINDOW = 30 * 60;
@@ -226,7 +227,7 @@ export function confirmationRecord(db: Db, q: Quote) {
     total_num: q.totalNum,
     price: yuan(q.totalCents),
     remark: '',
-  };
+  } satisfies ConfirmOrderReply;
 }
 
 const logMove = (db: Db, orderId: number, from: number | null, to: number, actor: string, descr: string, now: number) =>

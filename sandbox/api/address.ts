@@ -2,6 +2,7 @@
 import { areaChain } from '../areas.ts';
 import type { Db } from '../db.ts';
 import { ApiError, id, paging, text, type ApiModule } from '../registry.ts';
+import type { AddressListReply, AddressSavedReply, AddressWire, DefaultFlippedReply } from '../../src/wire/address.ts';
 
 export interface AddressRow {
   id: number;
@@ -32,7 +33,7 @@ export function addressRecord(r: AddressRow) {
     areaname: r.areaname,
     address: r.address,
     isdefault: r.isdefault ? '1' : '0',
-  };
+  } satisfies AddressWire;
 }
 
 export function ownAddress(db: Db, uid: number, addressId: number | null): AddressRow | undefined {
@@ -65,7 +66,7 @@ export const actions: ApiModule = {
       const rows = db
         .prepare(`SELECT * FROM addresses WHERE uid = ? AND deleted = 0 ORDER BY isdefault DESC, id DESC LIMIT ? OFFSET ?`)
         .all(account.id, pagesize, offset) as AddressRow[];
-      return { data: { list: rows.map(addressRecord) } };
+      return { data: { list: rows.map(addressRecord) } satisfies AddressListReply };
     },
   },
 
@@ -134,7 +135,7 @@ export const actions: ApiModule = {
             .run(values).lastInsertRowid,
         );
       })();
-      return { data: { id: String(saved) }, info: editId === null ? '添加成功' : '修改成功' };
+      return { data: { id: String(saved) } satisfies AddressSavedReply, info: editId === null ? '添加成功' : '修改成功' };
     },
   },
 
@@ -148,7 +149,7 @@ export const actions: ApiModule = {
         if (isdefault) db.prepare(`UPDATE addresses SET isdefault = 0 WHERE uid = ?`).run(account.id);
         db.prepare(`UPDATE addresses SET isdefault = ? WHERE id = ?`).run(isdefault, row.id);
       })();
-      return { data: { isdefault: String(isdefault) }, info: '设置成功' };
+      return { data: { isdefault: String(isdefault) } satisfies DefaultFlippedReply, info: '设置成功' };
     },
   },
 

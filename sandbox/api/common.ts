@@ -3,6 +3,8 @@ import { AREA_TREE } from '../areas.ts';
 import { setting } from '../db.ts';
 import type { ApiModule } from '../registry.ts';
 import { text } from '../registry.ts';
+import type { AreaTreeReply } from '../../src/wire/address.ts';
+import type { CompanyInfoReply } from '../../src/wire/centre.ts';
 import type { ConfigTextReply } from '../../src/wire/content.ts';
 
 export interface CompanyInfo {
@@ -26,7 +28,7 @@ export const actions: ApiModule = {
   getallareanew: {
     login: false,
     handler() {
-      return { data: { list: AREA_TREE } };
+      return { data: { list: AREA_TREE } satisfies AreaTreeReply };
     },
   },
 
@@ -34,7 +36,7 @@ export const actions: ApiModule = {
   getCompanyInfo: {
     login: false,
     handler({ db }) {
-      return { data: setting<CompanyInfo>(db, 'company', DEFAULT_COMPANY) };
+      return { data: setting<CompanyInfo>(db, 'company', DEFAULT_COMPANY) satisfies CompanyInfoReply };
     },
   },
 };

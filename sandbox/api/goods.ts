@@ -4,6 +4,7 @@ import { PRODUCT_LIST_COLUMNS, productListItem, timeText, type ProductListRow } 
 import { ApiError, id, paging, type ApiModule } from '../registry.ts';
 import type { GoodsIndexReply } from '../../src/wire/home.ts';
 import type { CommentListReply, DescriptionBlockWire, ProductDetailsReply } from '../../src/wire/goods.ts';
+import type { FavListReply, FavToggleReply } from '../../src/wire/favourites.ts';
 
 interface ProductRow {
   id: number;
@@ -230,11 +231,11 @@ export const actions: ApiModule = {
     handler({ db, params, account, now }) {
       const p = productOf(db, id(params, 'goodsid'));
       const removed = db.prepare(`DELETE FROM favourites WHERE uid = ? AND goodsid = ?`).run(account.id, p.id).changes > 0;
-      if (removed) return { data: { fav: 0 }, info: '已取消收藏' };
+      if (removed) return { data: { fav: 0 } satisfies FavToggleReply, info: '已取消收藏' };
       // an off-shelf product may still be taken out of the list, but not put in
       if (p.status !== 1) throw new ApiError(400, '商品已下架');
       db.prepare(`INSERT INTO favourites (uid, goodsid, ctime) VALUES (?, ?, ?)`).run(account.id, p.id, now());
-      return { data: { fav: 1 }, info: '收藏成功' };
+      return { data: { fav: 1 } satisfies FavToggleReply, info: '收藏成功' };
     },
   },
 
@@ -259,7 +260,7 @@ export const actions: ApiModule = {
             price: yuan(f.price_cents),
             mktprice: yuan(f.mktprice_cents),
           })),
-        },
+        } satisfies FavListReply,
       };
     },
   },

@@ -1,6 +1,7 @@
 // Area "help": the help centre's articles.
 import { jsonList } from '../db.ts';
 import { ApiError, id, paging, type ApiModule } from '../registry.ts';
+import type { HelpArticleReply, HelpListReply } from '../../src/wire/help.ts';
 
 interface HelpRow {
   id: number;
@@ -18,7 +19,7 @@ export const actions: ApiModule = {
       const list = db
         .prepare(`SELECT id, title FROM help_articles WHERE status = 1 ORDER BY sort, id LIMIT ? OFFSET ?`)
         .all(pagesize, offset) as Pick<HelpRow, 'id' | 'title'>[];
-      return { data: { list } };
+      return { data: { list } satisfies HelpListReply };
     },
   },
 
@@ -34,7 +35,9 @@ export const actions: ApiModule = {
               | HelpRow
               | undefined);
       if (!row) throw new ApiError(404, '文章不存在');
-      return { data: { id: row.id, title: row.title, content: row.content, content_video: jsonList<string>(row.content_video) } };
+      return {
+        data: { id: row.id, title: row.title, content: row.content, content_video: jsonList<string>(row.content_video) } satisfies HelpArticleReply,
+      };
     },
   },
 };

@@ -1,6 +1,7 @@
 // The invoice titles ("抬头") of area "order": getinvoiceList, getinvoiceDetail, invoice, detailInvoice.
 import type { Db } from '../db.ts';
 import { ApiError, id, text, type ApiModule } from '../registry.ts';
+import type { InvoiceDetailReply, InvoiceListReply, InvoiceSavedReply, InvoiceTitleWire } from '../../src/wire/invoice.ts';
 
 export interface InvoiceTitleRow {
   id: number;
@@ -28,7 +29,7 @@ export function invoiceRecord(r: InvoiceTitleRow) {
     bank_account: r.bank_account,
     address: r.address,
     phone: r.phone,
-  };
+  } satisfies InvoiceTitleWire;
 }
 
 export function ownInvoiceTitle(db: Db, uid: number, titleId: number | null): InvoiceTitleRow | undefined {
@@ -47,7 +48,7 @@ export const actions: ApiModule = {
       const rows = db
         .prepare(`SELECT * FROM invoice_titles WHERE uid = ? AND deleted = 0 ORDER BY isdefault DESC, id DESC`)
         .all(account.id) as InvoiceTitleRow[];
-      return { data: { list: rows.map(invoiceRecord) } };
+      return { data: { list: rows.map(invoiceRecord) } satisfies InvoiceListReply };
     },
   },
 
@@ -66,11 +67,13 @@ export const actions: ApiModule = {
           )
           .get(orderId, account.id) as (InvoiceTitleRow & { invoice_title_id: number | null }) | undefined;
         if (!issued) throw new ApiError(404, '该订单没有开具发票');
-        return { data: { ...invoiceRecord({ ...issued, isdefault: 0 }), id: String(issued.invoice_title_id ?? issued.id), order_id: String(orderId) } };
+        return {
+          data: { ...invoiceRecord({ ...issued, isdefault: 0 }), id: String(issued.invoice_title_id ?? issued.id), order_id: String(orderId) } satisfies InvoiceDetailReply,
+        };
       }
       const row = ownInvoiceTitle(db, account.id, id(params, 'ids'));
       if (!row) throw new ApiError(404, '发票抬头不存在');
-      return { data: invoiceRecord(row) };
+      return { data: invoiceRecord(row) satisfies InvoiceDetailReply };
     },
   },
 
@@ -126,7 +129,7 @@ export const actions: ApiModule = {
             .run({ ...values, isdefault }).lastInsertRowid,
         );
       })();
-      return { data: { id: String(saved) }, info: '保存成功' };
+      return { data: { id: String(saved) } satisfies InvoiceSavedReply, info: '保存成功' };
     },
   },
 

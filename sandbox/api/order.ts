@@ -18,6 +18,8 @@ import { ApiError, id, paging, text, type ApiModule, type Params } from '../regi
 import { originOf } from '../web.ts';
 import { PAY_PAGE_PATH } from '../outside/pay.ts';
 import { actions as invoices } from './invoices.ts';
+import type { SubmitOrderReply } from '../../src/wire/checkout.ts';
+import type { BankPayUrlReply, OrderListParam, OrderListReply, WechatPayUrlReply } from '../../src/wire/order.ts';
 
 const quoteInput = (params: Params) => ({
   entries: parseHandoff(text(params, 'product') || '[]'),
@@ -152,7 +154,7 @@ export const actions: ApiModule = {
       if (input.addressId === null) throw new ApiError(400, '请选择收货地址');
       const { orderId, totalCents } = placeOrder(db, account.id, input, now());
       notice(`order ${orderId} of uid ${account.id} placed: ${yuan(totalCents)}`);
-      return { data: { order_id: String(orderId), price: yuan(totalCents) }, info: '下单成功' };
+      return { data: { order_id: String(orderId), price: yuan(totalCents) } satisfies SubmitOrderReply, info: '下单成功' };
     },
   },
 
@@ -177,11 +179,11 @@ export const actions: ApiModule = {
           .get(account.id) as string | undefined;
         if (card === undefined) throw new ApiError(400, '您还未绑定银行卡，不能银行卡支付');
         const p = newPayment(db, o.id, account.id, '3', o.total_cents, card, now());
-        return { data: { url: `${originOf(req)}${PAY_PAGE_PATH}?ticket=${p.ticket}` } };
+        return { data: { url: `${originOf(req)}${PAY_PAGE_PATH}?ticket=${p.ticket}` } satisfies BankPayUrlReply };
       }
       if (payType === '1') {
         const p = newPayment(db, o.id, account.id, '1', o.total_cents, '', now());
-        return { data: wechatPayParams(p, now()) };
+        return { data: wechatPayParams(p, now()) satisfies WechatPayUrlReply };
       }
       throw new ApiError(400, '不支持的支付方式');
     },
@@ -228,7 +230,7 @@ export const actions: ApiModule = {
           ctime_str: timeStr(o.ctime),
         };
       });
-      return { data: { list }, extra: { param: { timestamp: t } } };
+      return { data: { list } satisfies OrderListReply, extra: { param: { timestamp: t } satisfies OrderListParam } };
     },
   },
 

@@ -2,6 +2,7 @@
 import { otherAccount } from '../db.ts';
 import { accountRecord } from '../records.ts';
 import { paging, type ApiModule } from '../registry.ts';
+import type { BankListReply } from '../../src/wire/account.ts';
 import type { LoginInfoReply } from '../../src/wire/login.ts';
 
 /** How many cards an account may keep bound. */
@@ -21,7 +22,7 @@ export const actions: ApiModule = {
         data: {
           list: rows.map((r) => ({ id: String(r.id), bankname: r.bankname, card_no: `**** **** **** ${r.card_no.slice(-4)}`, agreementno: r.agreementno })),
           surplus: Math.max(0, MAX_BANK_CARDS - bound),
-        },
+        } satisfies BankListReply,
       };
     },
   },

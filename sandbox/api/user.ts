@@ -4,6 +4,8 @@ import { dayStart } from '../records.ts';
 import type { ApiModule } from '../registry.ts';
 import { inviteQrcode } from '../qrcodes.ts';
 import { teamFigures } from '../sales.ts';
+import type { AccountInfoReply } from '../../src/wire/account.ts';
+import type { CentreReply } from '../../src/wire/centre.ts';
 
 const GENDERS: Record<number, string> = { 1: '男', 2: '女' };
 const TYPE_NAMES: Record<string, string> = { '1': '会员', '2': '合作端' };
@@ -71,7 +73,7 @@ function accountSummary(db: Db, a: AccountRow) {
     min_withdraw: '100.00',
     total_price: yuan(sales.cents),
     total_number: String(sales.n),
-  };
+  } satisfies AccountInfoReply;
 }
 
 export const actions: ApiModule = {
@@ -94,7 +96,7 @@ export const actions: ApiModule = {
           order: orderCounts(db, account.id),
           money: earnings(db, account.id, now()),
           qrcode: inviteQrcode(account.id),
-        },
+        } satisfies CentreReply,
       };
     },
   },

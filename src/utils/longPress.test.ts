@@ -66,4 +66,18 @@ describe('LongPress', () => {
     expect(long).toHaveBeenLastCalledWith('b');
     expect(long).toHaveBeenCalledTimes(2);
   });
+
+  it('its row bindings do what the separate calls do: a press held is the long press, a tap the tap', () => {
+    const on = press.listeners('a');
+    on.pointerdown(at(10, 10) as PointerEvent);
+    vi.advanceTimersByTime(500);
+    on.pointerup();
+    on.click();
+    expect([long.mock.calls, tap.mock.calls]).toEqual([[['a']], []]);
+    on.pointerdown(at(10, 10) as PointerEvent);
+    on.pointermove(at(40, 10) as PointerEvent);
+    vi.advanceTimersByTime(600);
+    on.click();
+    expect([long.mock.calls.length, tap.mock.calls]).toEqual([1, [['a']]]);
+  });
 });

@@ -70,6 +70,19 @@ export class LongPress<T> {
     this.fire(item);
   }
 
+  /** A row's bindings of all the above, for `v-on="press.listeners(row)"`. */
+  listeners(item: T) {
+    return {
+      pointerdown: (event: PointerEvent) => this.down(event, item),
+      pointermove: (event: PointerEvent) => this.move(event),
+      pointerup: () => this.cancel(),
+      pointercancel: () => this.cancel(),
+      pointerleave: () => this.cancel(),
+      click: () => this.click(item),
+      contextmenu: (event: Event) => this.contextmenu(event, item),
+    };
+  }
+
   private fire(item: T): void {
     this.fired = item;
     this.onLong(item);

@@ -109,11 +109,25 @@ test('the rule page titles itself by its key', async ({ page, sandbox }) => {
   await expect(page.locator('.config-text')).toHaveText(seeded.trim(), { useInnerText: true });
 });
 
-test('with the transport failing the help centre says 网络异常', async ({ page, sandbox }) => {
+test('with the transport failing the help centre says 网络异常 and 加载失败; 重新加载 brings the list', async ({ page, sandbox }) => {
   await sandbox.fault({ mode: 'transport', path: 'help/index' });
   await sandbox.open(page, HELP);
   await expect(page.getByText('网络异常')).toBeVisible();
-  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByText('加载失败')).toBeVisible();
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+  await sandbox.clearFaults();
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.locator('.help-row')).toHaveCount(20);
+  await expect(page.getByText('加载失败')).toHaveCount(0);
+});
+
+test('nothing says 暂无数据 while the first page is on its way', async ({ page, sandbox }) => {
+  await sandbox.fault({ mode: 'delay', path: 'help/index', delayMs: 1500, times: 1 });
+  await sandbox.open(page, HELP);
+  await expect(page.locator('section.lh-page[data-route="/pages/my/HelpCenter/HelpCenter"]')).toBeVisible();
+  await page.waitForTimeout(700);
+  await expect(page.getByText('暂无数据')).toHaveCount(0);
+  await expect(page.locator('.help-row')).toHaveCount(20);
 });
 
 test('a reload keeps the top page with its query', async ({ page, sandbox }) => {

@@ -116,6 +116,8 @@ test('buying from the home page, end to end: sign in on the way, a new address, 
   await agreed(page);
   await sandbox.open(page, HOME);
   const buy = pageOf(page, HOME).locator('.card').filter({ has: page.locator('button.buy') }).first();
+  // the card may be drawn before its product's text has come
+  await expect(buy.locator('.card__title')).toHaveText(/\S/);
   const title = await buy.locator('.card__title').innerText();
   await buy.locator('button.buy').click();
 
@@ -124,19 +126,19 @@ test('buying from the home page, end to end: sign in on the way, a new address, 
   await signInWithCode(page, '13900000001');
   const confirm = pageOf(page, '/pages/GoodsCar/ConfirmOrder/ConfirmOrder');
   await expect(confirm).toBeVisible();
-  await expect(confirm.locator('.goods-row__title').first()).toHaveText(title);
+  await expect(confirm.locator('.lh-goods-row__title').first()).toHaveText(title);
 
   // a new member has no address yet: add one with the area picker, then choose it
   await confirm.locator('.confirm-address').click();
   const manage = pageOf(page, '/pages/GoodsCar/AddressManage/AddressManage');
   await manage.getByRole('button', { name: '添加新地址' }).click();
   const form = pageOf(page, '/pages/GoodsCar/AddAddress/AddAddress');
-  const inputs = form.locator('input.row__input');
+  const inputs = form.locator('input.lh-form-row__input');
   await inputs.nth(0).fill('李四');
   await inputs.nth(1).fill('13900000001');
   await form.getByRole('button', { name: /所在地区/ }).click();
   await page.locator('.van-picker__confirm').click();
-  await expect(form.locator('.row__value')).not.toHaveText('请选择省市区');
+  await expect(form.locator('.lh-form-row__value')).not.toHaveText('请选择省市区');
   await inputs.nth(2).fill('文一路8号');
   await form.locator('.addr-form__save').click();
   await expect(manage).toBeVisible();
@@ -188,7 +190,7 @@ test('confirmation quantities: only the touched specification changes, 0 prices 
   await expect(rows).toHaveCount(2);
   const small = rows.filter({ hasText: '1000g' });
   const other = rows.filter({ hasNotText: '1000g' });
-  const field = (row: typeof rows) => row.locator('input.stepper__field');
+  const field = (row: typeof rows) => row.locator('input.lh-stepper__field');
   const otherBefore = await field(other).inputValue();
 
   const priced = () => page.waitForRequest((r) => r.url().includes('/api/order/confirmOrder'));

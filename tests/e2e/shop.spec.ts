@@ -62,8 +62,8 @@ test('a member picks a specification, meets its stock, fills the cart, edits it 
   const total = cart.locator('.cart-foot__price');
   await expect(total).toHaveText('￥0');
 
-  const price = async (i: number) => cents(await rows.nth(i).locator('.cart-item__price').innerText());
-  const qty = async (i: number) => Number(await rows.nth(i).locator('.cart-item__number').innerText());
+  const price = async (i: number) => cents(await rows.nth(i).locator('.lh-goods-row__price').innerText());
+  const qty = async (i: number) => Number(await rows.nth(i).locator('.lh-stepper__value').innerText());
   const expected = async (...idx: number[]) => {
     let sum = 0;
     for (const i of idx) sum += (await price(i)) * (await qty(i));
@@ -89,7 +89,7 @@ test('a member picks a specification, meets its stock, fills the cart, edits it 
   await cart.getByText('完成', { exact: true }).click();
 
   await rows.nth(0).locator('.cart-item__tick').click();
-  const left = { title: await rows.nth(0).locator('.cart-item__title').innerText(), number: await qty(0) };
+  const left = { title: await rows.nth(0).locator('.lh-goods-row__title').innerText(), number: await qty(0) };
   const pricing = page.waitForRequest((r) => r.url().includes('/api/order/confirmOrder'));
   await cart.getByRole('button', { name: /结算/ }).click();
   await expect.poll(() => page.url()).toContain('#/pages/GoodsCar/ConfirmOrder/ConfirmOrder?ordertype=2');

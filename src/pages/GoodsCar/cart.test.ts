@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cartRows, cartTotals, checkoutList, deleteList, steppedNumber, wholeOf, type CartRow } from './cart';
+import { cartRows, cartTotals, checkoutList, deleteList, steppedNumber, type CartRow } from './cart';
+import { wholeNumber } from '@/wire/read';
 
 const row = (over: Partial<CartRow>): CartRow => ({ goodsid: '1', skuid: '10', type: '1', price: '1', number: '1', stock: '9', checkbox: false, ...over });
 
@@ -83,7 +84,7 @@ describe('steppedNumber', () => {
   });
 });
 
-describe('wholeOf', () => {
+describe('counts as the cart reads them', () => {
   it.each([
     ['7', 7],
     [7, 7],
@@ -95,7 +96,7 @@ describe('wholeOf', () => {
     [undefined, null],
     [null, null],
   ])('%j is %j', (value, whole) => {
-    expect(wholeOf(value)).toBe(whole);
+    expect(wholeNumber(value)).toBe(whole);
   });
 });
 

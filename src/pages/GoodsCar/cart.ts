@@ -1,14 +1,14 @@
 // Plain rules of the cart: rows of a reply, totals, the quantity steps and the two lists the cart
 // sends on (deletion, checkout). No DOM, no services.
 import { remoteImageUrl } from '@/config';
+import type { Route, TabRoute } from '@/pages';
 import { formatCents, parseCents, sumCents, timesCents } from '@/utils/money';
 import type { CheckoutEntry } from '@/app/checkout';
 import { readCartRows, type CartRowWire } from '@/wire/cart';
-import type { Num } from '@/wire/read';
+import { wholeNumber, type Num } from '@/wire/read';
 
-export const HOME_ROUTE = '/pages/index/index';
-export const PRODUCT_ROUTE = '/pages/prodetail/prodetailapp';
-export const CONFIRM_ORDER_FROM_CART = '/pages/GoodsCar/ConfirmOrder/ConfirmOrder?ordertype=2';
+export const HOME_ROUTE: TabRoute = '/pages/index/index';
+export const PRODUCT_ROUTE: Route = '/pages/prodetail/prodetailapp';
 export const DELETE_TITLE = '确定删除购物车中的这些商品?';
 export const NOTHING_TO_DELETE = '请选择要删除的商品!';
 export const NOTHING_TO_BUY = '请选择商品！';
@@ -42,19 +42,9 @@ export interface DeleteEntry {
   type?: Num;
 }
 
-/** An entry of the product list handed to order confirmation. */
-
-/** The integer part of a count, or null when the value holds no number (absent, "", "abc"). */
-export function wholeOf(value: unknown): number | null {
-  if (typeof value === 'string' && value.trim() === '') return null;
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const n = Math.trunc(Number(value));
-  return Number.isFinite(n) ? n : null;
-}
-
 /** The quantity of a row as the screen counts it; a row without a readable one counts none. */
 export function quantityOf(row: CartRow): number {
-  return wholeOf(row.number) ?? 0;
+  return wholeNumber(row.number) ?? 0;
 }
 
 /** The reply's rows in the backend's order, every one unticked. */
@@ -87,9 +77,16 @@ export function cartTotals(rows: readonly CartRow[]): CartTotals {
 export function steppedNumber(row: CartRow, kind: StepKind): number {
   let n = quantityOf(row) + (kind === 'add' ? 1 : -1);
   if (n < 1) n = 1;
-  const stock = wholeOf(row.stock);
+  const stock = wholeNumber(row.stock);
   if (stock !== null && n > stock) n = Math.max(stock, 0);
   return n;
+}
+
+/** Where a row's marks look spent: at 1 for "-", at the stock for "+" (the steps still run there). */
+export function stepLimits(row: CartRow): { lowest: boolean; highest: boolean } {
+  const n = quantityOf(row);
+  const stock = wholeNumber(row.stock);
+  return { lowest: n <= 1, highest: stock !== null && n >= stock };
 }
 
 /** What `cart/op` delete names: one entry per ticked row, in list order. */

@@ -1,22 +1,24 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { endPage } from '@/app/pageModel';
 import { reactive } from 'vue';
 import type { FakePlatform, FakePlatformOptions } from '@/platform/fake';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { setupFakeServices } from '@/wNetLib/testing';
-import { createCartScreenState, GoodsCarPage, type CartScreenState } from './cartPage';
+import { createCartState, GoodsCarPage, type CartState } from './cartPage';
 
 const CART = '/pages/GoodsCar/GoodsCar';
 const MEMBER = { uid: '12', token: 't', sftype: '1' };
 
 let fake: FakePlatform;
-let state: CartScreenState;
+let state: CartState;
 let page: GoodsCarPage;
+afterEach(() => endPage(page));
 let tabBarShows: number;
 
 function setup(options: FakePlatformOptions = {}) {
   ({ fake } = setupFakeServices({ stack: [CART], storage: MEMBER, ...options }));
   tabBarShows = 0;
-  state = reactive(createCartScreenState());
+  state = reactive(createCartState());
   page = new GoodsCarPage(state, () => ({ pageOnShow: () => (tabBarShows += 1) }));
 }
 
@@ -244,9 +246,4 @@ describe('checkout', () => {
     expect(fake.globalData.productlist).toEqual(handed);
     expect(fake.nav.top()).toEqual({ route: '/pages/GoodsCar/ConfirmOrder/ConfirmOrder', query: { ordertype: '2' } });
   });
-});
-
-it('shares the page with the sharer as inviter', () => {
-  setup();
-  expect(page.share().path).toBe(`${CART}?invite=12`);
 });

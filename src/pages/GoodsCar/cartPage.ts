@@ -1,21 +1,42 @@
-// The cart screen's behaviour apart from its drawing: load and show, and the handlers of its taps.
-// The component hands in its reactive state and the tab bar; tests drive it on the fake platform.
-import { platform } from '@/platform';
-import type { TimerId } from '@/platform/types';
-import type { ShareData } from '@/wNetLib/MyBaseJsTool';
+// The cart page's model: loads the rows at load and every show, ticks, steps the quantities on the
+// screen only, deletes and hands the ticked goods to order confirmation. The `.vue` hands in its
+// reactive state and the tab bar; tests drive it on the fake platform.
+import { PageDevice } from '@/app/device';
+import { sendToCheckout } from '@/app/checkout';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
-import { checkoutList, CONFIRM_ORDER_FROM_CART, NOTHING_TO_BUY, PRODUCT_ROUTE, steppedNumber, type CartRow, type StepKind } from './cart';
-import { createCartState, GoodsCarModel, type CartState } from './cartModel';
+import type { TimerId } from '@/platform/types';
+import {
+  cartRows,
+  cartTotals,
+  checkoutList,
+  deleteList,
+  DELETE_TITLE,
+  HOME_ROUTE,
+  NOTHING_TO_BUY,
+  NOTHING_TO_DELETE,
+  PRODUCT_ROUTE,
+  steppedNumber,
+  type CartRow,
+  type StepKind,
+} from './cart';
 
 export const TAB_BAR_DELAY_MS = 200;
 
-export interface CartScreenState extends CartState {
+/** The screen state the model reads and writes. */
+export interface CartState {
+  list: CartRow[];
+  allcheckbox: boolean;
+  totalCount: number;
+  totalPrice: string;
+  isEdite: boolean;
+  /** A `cart/index` answer has come, so an empty list means an empty cart. */
+  loaded: boolean;
   /** The partner's tab bar replaces the system one: the bottom bar sits above it. */
   customTabBar: boolean;
 }
 
-export function createCartScreenState(): CartScreenState {
-  return { ...createCartState(), customTabBar: false };
+export function createCartState(): CartState {
+  return { list: [], allcheckbox: false, totalCount: 0, totalPrice: '0', isEdite: false, loaded: false, customTabBar: false };
 }
 
 export interface TabBarHandle {
@@ -24,40 +45,47 @@ export interface TabBarHandle {
 
 export class GoodsCarPage {
   readonly root = new MyLibroot();
-  readonly model = new GoodsCarModel();
-  readonly qx = this.root.wqx;
+  readonly device = new PageDevice();
   private tabBarTimer: TimerId | null = null;
 
   constructor(
-    readonly state: CartScreenState,
+    readonly state: CartState,
     private readonly tabBar: () => TabBarHandle | null | undefined = () => null,
   ) {
-    state.customTabBar = this.qx.nShowCustomTabBar();
+    state.customTabBar = this.root.wqx.nShowCustomTabBar();
   }
 
   load(): void {
-    this.model.nSetCurrentPage(this.state);
-    this.model.nRefreshList();
+    this.refresh();
   }
 
   show(): void {
-    const timers = platform().timers;
-    if (this.tabBarTimer !== null) timers.clearTimeout(this.tabBarTimer);
-    this.tabBarTimer = timers.setTimeout(() => {
+    this.device.cancel(this.tabBarTimer);
+    this.tabBarTimer = this.device.later(() => {
       this.tabBarTimer = null;
       this.tabBar()?.pageOnShow();
     }, TAB_BAR_DELAY_MS);
-    this.state.customTabBar = this.qx.nShowCustomTabBar();
-    this.model.nRefreshList();
+    this.state.customTabBar = this.root.wqx.nShowCustomTabBar();
+    this.refresh();
   }
 
-  unload(): void {
-    if (this.tabBarTimer !== null) platform().timers.clearTimeout(this.tabBarTimer);
-    this.tabBarTimer = null;
+  /** Every load throws away the ticks and the screen's quantities. */
+  private refresh(): void {
+    this.root.wnet
+      .nApiUrl('cart/index')
+      .nLoginUNSuccessAction(() => this.device.switchTab(HOME_ROUTE))
+      .nAllCallBack(() => {
+        this.state.loaded = true;
+      })
+      .nSuccess((data) => {
+        this.state.list = cartRows(data);
+        this.recalculate();
+      })
+      .nStartload();
   }
 
-  share(): ShareData {
-    return this.root.wjstool.nGetShareData();
+  private recalculate(): void {
+    Object.assign(this.state, cartTotals(this.state.list));
   }
 
   goDetail(row: CartRow): void {
@@ -66,18 +94,20 @@ export class GoodsCarPage {
 
   selectItem(row: CartRow): void {
     row.checkbox = !row.checkbox;
-    this.model.nRecalculate();
+    this.recalculate();
   }
 
   selectAll(): void {
-    this.state.allcheckbox = !this.state.allcheckbox;
-    this.model.nAllCheckBtnClick();
+    const all = !this.state.allcheckbox;
+    this.state.allcheckbox = all;
+    for (const row of this.state.list) row.checkbox = all;
+    this.recalculate();
   }
 
   /** The quantity holds for this checkout only: nothing goes to the backend. */
   updatenumber(row: CartRow, kind: StepKind): void {
     row.number = steppedNumber(row, kind);
-    this.model.nRecalculate();
+    this.recalculate();
   }
 
   editeBtnClick(): void {
@@ -85,7 +115,23 @@ export class GoodsCarPage {
   }
 
   deletBtnClick(): void {
-    this.model.nDelet();
+    const goods = deleteList(this.state.list);
+    if (goods.length === 0) {
+      this.root.wtips.nShowTost(NOTHING_TO_DELETE);
+      return;
+    }
+    this.root.wdlg
+      .nTitle(DELETE_TITLE)
+      .nConfirm('确定', () => {
+        this.root.wnet
+          .nApiUrl('cart/op')
+          .naddParam('delete', 'action')
+          .naddParam(JSON.stringify(goods), 'goodsid')
+          .nSuccess(() => this.refresh())
+          .nStartload();
+      })
+      .nCancel('取消')
+      .nShow();
   }
 
   settlement(): void {
@@ -94,9 +140,6 @@ export class GoodsCarPage {
       this.root.wtips.nShowTostWithTime(NOTHING_TO_BUY, 1);
       return;
     }
-    const { wstg, wnav } = this.root;
-    wstg.nGlobalData().productlist = list;
-    wstg.nSaveObj(list, 'saveproductlist');
-    wnav.nPush(CONFIRM_ORDER_FROM_CART);
+    sendToCheckout(this.root, list, 'cart');
   }
 }

@@ -28,11 +28,12 @@ function sheetRows() {
   }));
 }
 
+// Transforming the three views with Vant takes a while on a loaded machine: more than the default hook time.
 beforeAll(async () => {
   await import('./SandboxSheet.vue');
   await import('./SandboxShareSheet.vue');
   await import('./SandboxMiniProgram.vue');
-});
+}, 60_000);
 
 afterEach(() => {
   document.body.innerHTML = '';

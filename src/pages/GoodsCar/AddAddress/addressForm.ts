@@ -1,45 +1,18 @@
-// The address form's behaviour: load (tree and, when editing, the record), the picker, the default
-// switch and the checks before saving. The component hands in its reactive state.
+// The address form's model: load (tree and, when editing, the record), the picker, the default
+// switch and the checks before saving. The page hands in its reactive state and its title setter.
 import type { Query } from '@/platform/types';
-import type { ShareData } from '@/wNetLib/MyBaseJsTool';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
-import { areaTree, chosenArea, emptyColumns, initialColumns, moveColumn, type AreaColumns, type AreaIndexes, type AreaNode } from './area';
+import { readAddressRecord, readAreaTree, type AddressRecord } from '@/wire/address';
+import { chosenArea, emptyColumns, initialColumns, moveColumn, type AreaColumns, type AreaIndexes } from './area';
+
+export type { AddressRecord } from '@/wire/address';
 
 export const EDIT_TITLE = '编辑售后地址';
 export const ADD_BUTTON = '确定添加';
 export const EDIT_BUTTON = '确定编辑';
 
-/** An address as the backend keeps it; every value is text. Other members of a reply ride along. */
-export interface AddressRecord {
-  id: string;
-  contact: string;
-  mobile: string;
-  province: string;
-  city: string;
-  area: string;
-  provincename: string;
-  cityname: string;
-  areaname: string;
-  address: string;
-  isdefault: string;
-  [member: string]: unknown;
-}
-
-const RECORD_FIELDS = ['id', 'contact', 'mobile', 'province', 'city', 'area', 'provincename', 'cityname', 'areaname', 'address', 'isdefault'] as const;
-
 export function emptyAddress(): AddressRecord {
   return { id: '', contact: '', mobile: '', province: '', city: '', area: '', provincename: '', cityname: '', areaname: '', address: '', isdefault: '1' };
-}
-
-/** The reply of `address/getDetail`, its own fields as text so the form's fields can bind them. */
-export function addressOf(data: unknown): AddressRecord {
-  const reply = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  const record: AddressRecord = { ...reply, ...emptyAddress(), isdefault: '' };
-  for (const name of RECORD_FIELDS) {
-    const v = reply[name];
-    record[name] = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-  }
-  return record;
 }
 
 /** The first failed check's toast, or null when the record may be saved. */
@@ -94,7 +67,7 @@ export class AddAddressPage {
     wnet
       .nApiUrl('common/getallareanew')
       .nSuccess((data) => {
-        this.state.addressPicker = initialColumns(areaTree(data));
+        this.state.addressPicker = initialColumns(readAreaTree(data));
       })
       .nStartload();
     if (isNewId(query.id)) return;
@@ -104,7 +77,7 @@ export class AddAddressPage {
       .nApiUrl('address/getDetail')
       .nParaDic({ id })
       .nSuccess((data) => {
-        const record = addressOf(data);
+        const record = readAddressRecord(data);
         this.state.detailInfo = record;
         this.state.isdefault = record.isdefault === '1';
         this.state.addressStr = record.provincename + record.cityname + record.areaname;
@@ -112,10 +85,6 @@ export class AddAddressPage {
       .nStartload();
     this.state.buttonStr = EDIT_BUTTON;
     this.setTitle(EDIT_TITLE);
-  }
-
-  share(): ShareData {
-    return this.root.wjstool.nGetShareData();
   }
 
   openPicker(): void {
@@ -165,5 +134,3 @@ export class AddAddressPage {
       .nStartload();
   }
 }
-
-export type { AreaNode };

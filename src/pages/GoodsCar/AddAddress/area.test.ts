@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { areaTree, chosenArea, initialColumns, moveColumn, type AreaIndexes } from './area';
+import { readAreaTree } from '@/wire/address';
+import { chosenArea, initialColumns, moveColumn, type AreaIndexes } from './area';
 
 const reply = {
   list: [
@@ -15,7 +16,7 @@ const reply = {
   ],
 };
 
-const tree = areaTree(reply);
+const tree = readAreaTree(reply);
 const names = (col: { name: string }[]) => col.map((n) => n.name);
 
 describe('area columns', () => {
@@ -50,12 +51,12 @@ describe('area columns', () => {
     ['a list that is not a list', { list: 'x' }],
     ['no list', {}],
   ])('%s gives empty columns and nothing to choose', (_, data) => {
-    const cols = initialColumns(areaTree(data));
+    const cols = initialColumns(readAreaTree(data));
     expect(cols).toEqual([[], [], []]);
     expect(chosenArea(cols, [0, 0, 0] as AreaIndexes)).toEqual({ province: '', city: '', area: '', text: '' });
   });
 
   it('numeric ids become text, nodes without children get an empty list', () => {
-    expect(areaTree({ list: [{ id: 5, name: '省' }] })).toEqual([{ id: '5', name: '省', list: [] }]);
+    expect(readAreaTree({ list: [{ id: 5, name: '省' }] })).toEqual([{ id: '5', name: '省', list: [] }]);
   });
 });

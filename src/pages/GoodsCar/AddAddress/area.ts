@@ -1,29 +1,10 @@
 // The three linked columns of the province / city / area picker, built from the backend's tree.
+import type { AreaNode } from '@/wire/address';
 
-export interface AreaNode {
-  id: string;
-  name: string;
-  list: AreaNode[];
-}
+export type { AreaNode } from '@/wire/address';
 
 export type AreaColumns = [AreaNode[], AreaNode[], AreaNode[]];
 export type AreaIndexes = [number, number, number];
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function nodesOf(value: unknown): AreaNode[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((n): n is Record<string, unknown> => typeof n === 'object' && n !== null)
-    .map((n) => ({ id: textOf(n.id), name: textOf(n.name), list: nodesOf(n.list) }));
-}
-
-/** The provinces of a `common/getallareanew` reply; anything unreadable counts as no tree. */
-export function areaTree(data: unknown): AreaNode[] {
-  return typeof data === 'object' && data !== null ? nodesOf((data as Record<string, unknown>).list) : [];
-}
 
 export function emptyColumns(): AreaColumns {
   return [[], [], []];

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { endPage } from '@/app/pageModel';
 import { reactive } from 'vue';
 import type { FakePlatform } from '@/platform/fake';
 import { setupFakeServices } from '@/wNetLib/testing';
@@ -15,6 +16,7 @@ const WORK = { id: 5, contact: '李雷', mobile: '13800000009', provincename: '�
 let fake: FakePlatform;
 let state: AddressListState;
 let page: AddressManagePage;
+afterEach(() => endPage(page));
 
 function open(query: Record<string, string> = {}) {
   ({ fake } = setupFakeServices({ stack: [CONFIRM, LIST], storage: MEMBER }));
@@ -38,7 +40,7 @@ describe('address list', () => {
     answer([], 2);
     page.show();
     answer([WORK]);
-    expect(state.tvlist.map((r) => r.contact)).toEqual(['李雷']);
+    expect(page.list.rows.map((r) => r.contact)).toEqual(['李雷']);
   });
 
   it('the line under the name runs the area names and street together', () => {
@@ -49,7 +51,7 @@ describe('address list', () => {
   it('choosing mode hands the id over and goes back; the next confirmation still finds it', () => {
     open({ type: 'select' });
     answer([HOME, WORK]);
-    page.choose(state.tvlist[1]);
+    page.choose(page.list.rows[1]);
     expect(fake.globalData.selectAddressId).toBe('5');
     expect(fake.nav.routes()).toEqual([CONFIRM]);
   });
@@ -57,7 +59,7 @@ describe('address list', () => {
   it('opened without a type, a tap neither chooses nor leaves', () => {
     open();
     answer([HOME]);
-    page.choose(state.tvlist[0]);
+    page.choose(page.list.rows[0]);
     expect(fake.globalData.selectAddressId).toBeUndefined();
     expect(fake.nav.calls).toEqual([]);
   });
@@ -65,7 +67,7 @@ describe('address list', () => {
   it('edit opens the form with the row’s id, adding with 0', () => {
     open();
     answer([HOME]);
-    page.edit(state.tvlist[0]);
+    page.edit(page.list.rows[0]);
     page.add();
     expect(fake.nav.callsOf('push').map((c) => [c.route, c.query])).toEqual([
       [FORM, { id: '3' }],
@@ -76,7 +78,7 @@ describe('address list', () => {
   it.each(['select', ''])('type "%s": a confirmed delete removes the row and reloads from page 1', async (type) => {
     open({ type });
     answer([HOME, WORK]);
-    page.askDelete(state.tvlist[0]);
+    page.askDelete(page.list.rows[0]);
     const dialog = fake.dialog.openModal();
     expect(dialog?.options).toMatchObject({ title: '提示', message: '您确定要删除当前地址！', cancelText: '取消' });
     await dialog?.confirm();
@@ -84,21 +86,21 @@ describe('address list', () => {
     expect(del.params.id).toBe('3');
     del.respond({ status: 200, data: {} });
     answer([WORK]);
-    expect(state.tvlist.map((r) => r.id)).toEqual(['5']);
+    expect(page.list.rows.map((r) => r.id)).toEqual(['5']);
   });
 
   it('a cancelled delete sends nothing; a refused one keeps the list', async () => {
     open();
     answer([HOME]);
-    page.askDelete(state.tvlist[0]);
+    page.askDelete(page.list.rows[0]);
     await fake.dialog.openModal()?.cancel();
     expect(fake.http.to('address/deladdress')).toHaveLength(0);
-    page.askDelete(state.tvlist[0]);
+    page.askDelete(page.list.rows[0]);
     await fake.dialog.openModal()?.confirm();
     fake.http.only('address/deladdress').respond({ status: 201, info: '删除失败' });
     expect(fake.tips.lastToast()?.text).toBe('删除失败');
     expect(fake.http.pending()).toHaveLength(0);
-    expect(state.tvlist).toHaveLength(1);
+    expect(page.list.rows).toHaveLength(1);
   });
 
   it('pull-down refresh starts again from page 1', () => {
@@ -106,7 +108,7 @@ describe('address list', () => {
     answer([HOME]);
     page.pullDownRefresh();
     answer([HOME, WORK]);
-    expect(state.tvlist).toHaveLength(2);
+    expect(page.list.rows).toHaveLength(2);
     expect(fake.nav.stopRefreshCount).toBeGreaterThan(0);
   });
 });

@@ -1,12 +1,16 @@
-// The address list's behaviour: paged loading on every show, choosing for an order, editing and
-// deleting. The component hands in its reactive screen.
+// The address list's model: the paged list loaded from page 1 at every show, choosing an address for
+// an order, editing, adding and deleting (a long press asks first).
 import { remoteImageUrl } from '@/config';
-import type { Query } from '@/platform/types';
-import type { ShareData } from '@/wNetLib/MyBaseJsTool';
+import { PageDevice } from '@/app/device';
+import { usePagedList } from '@/components/PagedList/pagedList';
+import type { Route } from '@/pages';
+import type { Query, TimerId } from '@/platform/types';
+import { LONG_PRESS_MS, LongPress } from '@/utils/longPress';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
-import { MyLibTableView, type TableScreen } from '@/wNetLib/MyLibTableView';
+import { readAddressRows, type AddressWire } from '@/wire/address';
+import { text } from '@/wire/read';
 
-export const FORM_ROUTE = '/pages/GoodsCar/AddAddress/AddAddress';
+export const FORM_ROUTE: Route = '/pages/GoodsCar/AddAddress/AddAddress';
 export const DELETE_TITLE = '提示';
 export const DELETE_MESSAGE = '您确定要删除当前地址！';
 
@@ -14,16 +18,7 @@ export function editImage(): string {
   return remoteImageUrl('-e-address_edit.png');
 }
 
-export interface AddressRow {
-  id?: string;
-  contact?: string;
-  mobile?: string;
-  provincename?: string;
-  cityname?: string;
-  areaname?: string;
-  address?: string;
-  isdefault?: string;
-}
+export type AddressRow = Partial<AddressWire>;
 
 /** The line under the name: the three area names and the street, run together. */
 export function addressLine(row: AddressRow): string {
@@ -31,21 +26,31 @@ export function addressLine(row: AddressRow): string {
 }
 
 export function isDefaultAddress(row: AddressRow): boolean {
-  return row.isdefault === '1';
+  return text(row.isdefault) === '1';
 }
 
-export interface AddressListState extends TableScreen<AddressRow> {
+export interface AddressListState {
   /** "select" when opened to choose an address for an order. */
   type: string;
 }
 
 export function createAddressListState(): AddressListState {
-  return { tvlist: [], tvStatus: 'ok', type: '' };
+  return { type: '' };
 }
 
 export class AddressManagePage {
   readonly root = new MyLibroot();
-  readonly table = new MyLibTableView<AddressRow>();
+  readonly device = new PageDevice();
+  readonly list = usePagedList<AddressRow>((pageDic, done) => {
+    this.root.wnet.nApiUrl('address/index').nParaDic({ page: pageDic.page, pagesize: pageDic.pagesize }).nAllCallBack(done).nStartload();
+  }, readAddressRows);
+  /** A tap chooses, a long press asks to delete; its timer ends with the page. */
+  readonly press = new LongPress<AddressRow>(
+    (row) => this.choose(row),
+    (row) => this.askDelete(row),
+    LONG_PRESS_MS,
+    { set: (fn, ms) => this.device.later(fn, ms), clear: (id) => this.device.cancel(id as TimerId) },
+  );
 
   constructor(readonly state: AddressListState) {}
 
@@ -55,35 +60,26 @@ export class AddressManagePage {
 
   /** From page 1 every time, so what the form saved shows on return. */
   show(): void {
-    this.table
-      .nsetCurrentPage(this.state)
-      .nSetLoadFunction((pageDic, done) => {
-        this.root.wnet.nApiUrl('address/index').nParaDic({ page: pageDic.page, pagesize: pageDic.pagesize }).nAllCallBack(done).nStartload();
-      })
-      .nRequest();
+    this.list.request();
   }
 
   pullDownRefresh(): void {
-    this.table.nonPullDownRefresh();
+    this.list.refresh();
   }
 
   reachBottom(): void {
-    this.table.nonReachBottom();
-  }
-
-  share(): ShareData {
-    return this.root.wjstool.nGetShareData();
+    this.list.next();
   }
 
   /** Only a list opened for choosing reacts to a tap. */
   choose(row: AddressRow): void {
     if (this.state.type !== 'select') return;
-    this.root.wstg.nGlobalData().selectAddressId = row.id ?? '';
+    this.root.wstg.nGlobalData().selectAddressId = text(row.id);
     this.root.wnav.nBack();
   }
 
   edit(row: AddressRow): void {
-    this.root.wnav.nPush(FORM_ROUTE, { id: row.id ?? '' });
+    this.root.wnav.nPush(FORM_ROUTE, { id: text(row.id) });
   }
 
   add(): void {
@@ -97,8 +93,8 @@ export class AddressManagePage {
       .nConfirm('确定', () => {
         this.root.wnet
           .nApiUrl('address/deladdress')
-          .nParaDic({ id: row.id ?? '' })
-          .nSuccess(() => this.table.nRequest())
+          .nParaDic({ id: text(row.id) })
+          .nSuccess(() => this.list.request())
           .nStartload();
       })
       .nCancel('取消')

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { endPage } from '@/app/pageModel';
 import { reactive } from 'vue';
 import type { FakePlatform, FakePlatformOptions } from '@/platform/fake';
 import { flushMicrotasks } from '@/platform/fake';
@@ -16,6 +17,7 @@ let fake: FakePlatform;
 let wx: FakeWechat;
 let state: ConfirmOrderState;
 let page: ConfirmOrderPage;
+afterEach(() => endPage(page));
 
 function setup(handOff: unknown = [{ number: 1, id: '5', skuid: '50' }], options: FakePlatformOptions = {}) {
   const storage: Record<string, string> = { ...MEMBER, ...(handOff === null ? {} : { saveproductlist: JSON.stringify(handOff) }) };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { forEditing, invoiceError, invoiceListOf, invoiceOf, typeLabel, type InvoiceRecord } from './invoice';
+import { readInvoice, readInvoiceList } from '@/wire/invoice';
+import { forEditing, invoiceError, typeLabel, type InvoiceRecord } from './invoice';
 
 describe('invoice titles', () => {
   const personal: InvoiceRecord = { type: '2', title: '张三', email: 'a@b.cn' };
@@ -24,10 +25,10 @@ describe('invoice titles', () => {
   });
 
   it('reply records: numbers become text, unknown members ride along, a missing list is none', () => {
-    expect(invoiceOf({ id: 4, title: '栎禾', type: 1, isdefault: null, uid: '12' })).toEqual({ id: '4', title: '栎禾', type: '1', uid: '12' });
-    expect(invoiceListOf({ list: [{ id: 1 }, { id: 2 }] }).map((r) => r.id)).toEqual(['1', '2']);
-    expect(invoiceListOf({})).toEqual([]);
-    expect(invoiceListOf(null)).toEqual([]);
+    expect(readInvoice({ id: 4, title: '栎禾', type: 1, isdefault: null, uid: '12' })).toEqual({ id: '4', title: '栎禾', type: '1', uid: '12' });
+    expect(readInvoiceList({ list: [{ id: 1 }, { id: 2 }] }).map((r) => r.id)).toEqual(['1', '2']);
+    expect(readInvoiceList({})).toEqual([]);
+    expect(readInvoiceList(null)).toEqual([]);
   });
 
   it('an edited record names itself in ids', () => {

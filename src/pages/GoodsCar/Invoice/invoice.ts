@@ -1,46 +1,16 @@
-// Invoice titles: the record as the backend keeps it, its labels, the checks before saving, and the
-// pictures the invoice screens name. No services.
+// Invoice titles: their labels, the checks before saving, handing a title to the order being
+// confirmed, and the pictures the invoice screens name.
 import { remoteImageUrl } from '@/config';
+import type { Route } from '@/pages';
+import type { MyLibroot } from '@/wNetLib/MyLibroot';
+import type { InvoiceRecord } from '@/wire/invoice';
+
+export type { InvoiceRecord } from '@/wire/invoice';
 
 export const PERSONAL = '2';
 export const COMPANY = '1';
 
-/** An invoice title; values are text. Other members of a reply ride along and are sent back. */
-export interface InvoiceRecord {
-  id?: string;
-  title?: string;
-  type?: string;
-  isdefault?: string;
-  email?: string;
-  duty_paragraph?: string;
-  bank?: string;
-  bank_account?: string;
-  address?: string;
-  phone?: string;
-  /** The id of the title being edited: the backend updates that one instead of adding one. */
-  ids?: string;
-  [member: string]: unknown;
-}
-
-const TEXT_FIELDS = ['id', 'title', 'type', 'isdefault', 'email', 'duty_paragraph', 'bank', 'bank_account', 'address', 'phone'] as const;
-
-/** A record from a reply, its own fields as text (missing ones stay missing). */
-export function invoiceOf(data: unknown): InvoiceRecord {
-  const reply = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  const record: InvoiceRecord = { ...reply };
-  for (const name of TEXT_FIELDS) {
-    const v = reply[name];
-    if (typeof v === 'number') record[name] = String(v);
-    else if (typeof v !== 'string') delete record[name];
-  }
-  return record;
-}
-
-/** The `list` of a reply as records; anything else is no titles. */
-export function invoiceListOf(data: unknown): InvoiceRecord[] {
-  const list = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).list : undefined;
-  return Array.isArray(list) ? list.map(invoiceOf) : [];
-}
+export const FORM_ROUTE: Route = '/pages/GoodsCar/Invoice/Invoice';
 
 /** The record of an edited title: `ids` names it to the backend. */
 export function forEditing(record: InvoiceRecord): InvoiceRecord {
@@ -69,9 +39,13 @@ export function invoiceError(record: InvoiceRecord): string | null {
   return null;
 }
 
-export function invoiceImages(): { edit: string; close: string } {
-  return {
-    edit: remoteImageUrl('-e-address _edit.png'),
-    close: remoteImageUrl('oder_cancel.png'),
-  };
+/** The title becomes the one order confirmation sends. */
+export function chooseInvoice(root: MyLibroot, record: InvoiceRecord): void {
+  const slots = root.wstg.nGlobalData();
+  slots.selectInvoiceId = record.id ?? '';
+  slots.selectInvoiceTitle = record.title ?? '';
+}
+
+export function invoiceImages(): { edit: string } {
+  return { edit: remoteImageUrl('-e-address _edit.png') };
 }

@@ -1,24 +1,36 @@
-// The payment-success page: back to the mall, or on to the order that was paid.
-import { platform } from '@/platform';
+// The payment-success page's model: back to the mall, or on to the order that was paid.
+import { PageDevice } from '@/app/device';
+import type { Route, RouteUrl, TabRoute } from '@/pages';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 
-export const HOME_TAB = '/pages/index/index';
-export const ORDER_DETAIL_ROUTE = '/pages/my/Order/OrderDetail/OrderDetail';
+export const HOME_TAB: TabRoute = '/pages/index/index';
+export const ORDER_DETAIL_ROUTE: Route = '/pages/my/Order/OrderDetail/OrderDetail';
+
+export interface PaymentTipsState {
+  orderId: string;
+}
+
+export function createPaymentTipsState(): PaymentTipsState {
+  return { orderId: '' };
+}
 
 export class PaymentTipsPage {
   readonly root = new MyLibroot();
-  orderId = '';
+  readonly device = new PageDevice();
+
+  constructor(readonly state: PaymentTipsState) {}
 
   load(query: Query): void {
-    this.orderId = query.orderId ?? '';
+    this.state.orderId = query.orderId ?? '';
   }
 
   goHome(): void {
-    platform().nav.switchTab(HOME_TAB);
+    this.device.switchTab(HOME_TAB);
   }
 
   goOrder(): void {
-    platform().nav.redirect(this.root.wnav.getRequest(ORDER_DETAIL_ROUTE, { orderId: this.orderId }));
+    // the id is encoded into the query, so the result is this route with a query
+    this.device.redirect(this.root.wnav.getRequest(ORDER_DETAIL_ROUTE, { orderId: this.state.orderId }) as RouteUrl);
   }
 }

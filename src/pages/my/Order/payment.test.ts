@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PageDevice } from '@/app/device';
 import type { FakePlatform } from '@/platform/fake';
 import { flushMicrotasks } from '@/platform/fake';
 import { installFakeWechat, type FakeWechat } from '@/platform/wechat/fake';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
 import { setupFakeServices } from '@/wNetLib/testing';
-import { bankPay, createMiniProgramPayState, MiniProgramPayPage, wechatPay } from './payment';
+import { bankPay, wechatPay } from './payment';
 
 const LOGIN = { uid: '12', token: 'tk-9', sftype: '1' };
 const CARDS = [{ id: '3', bank_name: '招商银行' }];
@@ -49,6 +50,17 @@ describe('the WeChat road', () => {
     expect(after).toBe(0);
     fake.timers.advance(1);
     expect(after).toBe(1);
+  });
+
+  it("on the page's device what follows never runs once the page has closed", () => {
+    setup();
+    const device = new PageDevice();
+    let after = 0;
+    wechatPay(root, { id: '88', amount: '1' }, () => (after += 1), device);
+    device.dispose();
+    fake.timers.advance(1000);
+    expect(after).toBe(0);
+    expect(wx.launches).toHaveLength(1);
   });
 });
 
@@ -102,60 +114,6 @@ describe('the bank road', () => {
     bankPay(root, { id: '88', amount: '5', authStatus: '0', bankList: CARDS });
     await fake.dialog.openModal()?.cancel();
     expect(fake.nav.calls).toEqual([]);
-    expect(fake.http.requests).toEqual([]);
-  });
-});
-
-describe('the mini-program payment page', () => {
-  const QUERY = { uid: '12', token: 'tk-9', type: '1', price: '59.80', order_id: '88', flag: 'ios' };
-  const SIGNED = { timeStamp: 1700000000, nonceStr: 'n1', package: 'prepay_id=wx1', signType: 'RSA', paySign: 'SIG' };
-
-  function openPage(query: Record<string, string> = QUERY) {
-    setup(undefined, {});
-    const page = new MiniProgramPayPage(createMiniProgramPayState());
-    page.load(query);
-    return page;
-  }
-
-  it('keeps the five values of its query and stores the identity type', () => {
-    const page = openPage();
-    expect(page.state).toEqual({ uid: '12', token: 'tk-9', price: '59.80', order_id: '88', flag: 'ios' });
-    expect(fake.storage.get('sftype')).toBe('1');
-  });
-
-  it('a pay tap pays the order with the login of the query, then hands the signed payment to WeChat', async () => {
-    const page = openPage();
-    wx.tapPay();
-    const req = fake.http.only('order/payUrl');
-    expect(req.params).toMatchObject({ price: '59.80', pay_type: '1', order_id: '88', flag: 'ios', uid: '12', token: 'tk-9' });
-    expect(req.params).not.toHaveProperty('openid');
-    req.respond({ status: 200, data: SIGNED });
-    await flushMicrotasks();
-    expect(wx.payments).toEqual([{ timeStamp: '1700000000', nonceStr: 'n1', package: 'prepay_id=wx1', signType: 'RSA', paySign: 'SIG', orderId: '88' }]);
-
-    page.pay('op-1');
-    expect(fake.http.only('order/payUrl').params.openid).toBe('op-1');
-  });
-
-  it.each([
-    ['a refusal', { status: 400, info: '订单已关闭' }],
-    ['a reply without a signature', { status: 200, data: {} }],
-  ])('after %s nothing goes to WeChat', (_n, body) => {
-    openPage();
-    wx.tapPay();
-    fake.http.only('order/payUrl').respond(body);
-    expect(wx.payments).toEqual([]);
-  });
-
-  it('stops listening when it closes; "返回栎禾汇APP" asks WeChat to open the app', () => {
-    const page = openPage({});
-    expect(page.state).toEqual(createMiniProgramPayState());
-    expect(fake.storage.get('sftype')).toBeNull();
-    page.backToApp();
-    expect(wx.appLaunches).toEqual(['wechat']);
-    page.unload();
-    expect(wx.payListeners()).toBe(0);
-    wx.tapPay();
     expect(fake.http.requests).toEqual([]);
   });
 });

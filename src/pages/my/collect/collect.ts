@@ -1,34 +1,61 @@
-// The favourites: rows of `goods/favList`, opening a product and removing it after a confirmation.
-import type { MyLibroot } from '@/wNetLib/MyLibroot';
-import type { LoadFunction } from '@/wNetLib/MyLibTableView';
+// The favourites: the paged list of `goods/favList`; a tap opens the product, a long press asks
+// before removing it.
+import { PageDevice } from '@/app/device';
+import { usePagedList } from '@/components/PagedList/pagedList';
+import type { Route } from '@/pages';
+import type { TimerId } from '@/platform/types';
+import { LONG_PRESS_MS, LongPress } from '@/utils/longPress';
+import { MyLibroot } from '@/wNetLib/MyLibroot';
+import { readFavRows, type FavRowWire } from '@/wire/favourites';
 
-export interface FavRow {
-  /** The product id. */
-  objid: string;
-  path: string;
-  title: string;
-  price: string;
-  mktprice: string;
-}
+export const PRODUCT_ROUTE: Route = '/pages/prodetail/prodetail';
 
-export function favLoadFunction(root: MyLibroot): LoadFunction {
-  return (pageDic, done) => {
-    root.wnet.nApiUrl('goods/favList').nParaDic({ page: pageDic.page, pagesize: pageDic.pagesize }).nAllCallBack(done).nStartload();
-  };
-}
+export type FavRow = Partial<FavRowWire>;
 
-export function openFavourite(root: MyLibroot, row: FavRow): void {
-  root.wnav.nPush('/pages/prodetail/prodetail', { id: row.objid });
-}
+export class CollectPage {
+  readonly root = new MyLibroot();
+  readonly device = new PageDevice();
+  readonly list = usePagedList<FavRow>((pageDic, done) => {
+    this.root.wnet.nApiUrl('goods/favList').nParaDic({ page: pageDic.page, pagesize: pageDic.pagesize }).nAllCallBack(done).nStartload();
+  }, readFavRows);
+  /** The rows' tap and long press; its timer ends with the page. */
+  readonly press = new LongPress<FavRow>(
+    (row) => this.open(row),
+    (row) => this.askRemove(row),
+    LONG_PRESS_MS,
+    { set: (fn, ms) => this.device.later(fn, ms), clear: (id) => this.device.cancel(id as TimerId) },
+  );
 
-/** Asks first; `goods/fav` toggles, so the call that added the product removes it now. */
-export function askRemoveFavourite(root: MyLibroot, row: FavRow, reload: () => void): void {
-  root.wdlg
-    .nTitle('温馨提示')
-    .nMessage('您确定要取消收藏这个商品？')
-    .nConfirm('确定', () => {
-      root.wnet.nApiUrl('goods/fav').nParaDic({ goodsid: row.objid }).nSuccess(reload).nStartload();
-    })
-    .nCancel('取消')
-    .nShow();
+  load(): void {
+    this.list.request();
+  }
+
+  pullDownRefresh(): void {
+    this.list.refresh();
+  }
+
+  reachBottom(): void {
+    this.list.next();
+  }
+
+  open(row: FavRow): void {
+    this.root.wnav.nPush(PRODUCT_ROUTE, { id: row.objid ?? '' });
+  }
+
+  /** Asks first; `goods/fav` toggles, so the call that added the product removes it now. */
+  askRemove(row: FavRow): void {
+    const { wdlg, wnet } = this.root;
+    wdlg
+      .nTitle('温馨提示')
+      .nMessage('您确定要取消收藏这个商品？')
+      .nConfirm('确定', () => {
+        wnet
+          .nApiUrl('goods/fav')
+          .nParaDic({ goodsid: row.objid ?? '' })
+          .nSuccess(() => this.list.request())
+          .nStartload();
+      })
+      .nCancel('取消')
+      .nShow();
+  }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupFakeServices } from '@/wNetLib/testing';
-import { badgeText, centreRecord, companyMobile, displayName, isReviewMode, levelLine, sections, serviceCells, switchLabel } from './centre';
+import { badgeText, displayName, isReviewMode, levelLine, sections, serviceCells, switchLabel } from './centre';
 
 function qxOf(sftype: string | null) {
   const { root } = setupFakeServices({ storage: sftype === null ? {} : { sftype } });
@@ -97,25 +97,5 @@ describe('texts', () => {
     [false, '切换个人账户 >'],
   ])('switch label of a member %s is %j', (member, label) => {
     expect(switchLabel(member)).toBe(label);
-  });
-
-  it('the record takes numbers as texts and leaves missing parts empty', () => {
-    expect(centreRecord({ user_info: { uid: 1, realname: '王' }, order: { no_pay: 2, refund: '0' }, team: null })).toEqual({
-      user_info: { uid: '1', realname: '王' },
-      team: {},
-      order: { no_pay: '2', refund: '0' },
-      money: {},
-    });
-    expect(centreRecord('oops')).toEqual({ user_info: {}, team: {}, order: {}, money: {} });
-  });
-
-  it.each([
-    [{ mobile: '400-800-1234' }, '400-800-1234'],
-    [{ mobile: 4008001234 }, '4008001234'],
-    [{ mobile: null }, ''],
-    [{}, ''],
-    [undefined, ''],
-  ])('company %j is called at %j', (company, number) => {
-    expect(companyMobile(company)).toBe(number);
   });
 });

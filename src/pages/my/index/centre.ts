@@ -1,52 +1,21 @@
-// What the member centre shows: the record it draws, review mode, the sections and cells each identity
-// may see, the badges and the switch label. Pure functions of their inputs, tested without a DOM.
+// What the member centre shows: review mode, the sections and cells each identity may see, the
+// badges and the switch label. Pure functions of their inputs, tested without a DOM.
 import { config } from '@/config';
 import type { Route } from '@/pages';
 import type { AuthorityControlService } from '@/wNetLib/AuthorityControlService';
 
-export const CENTRE_ROUTE = '/pages/my/index/index';
-export const PROFILE_ROUTE = '/pages/my/info/info';
-export const QRCODE_ROUTE = '/pages/my/qrcode/QRCodeSecond';
-export const TEAM_PERFORMANCE_ROUTE = '/pages/my/TeamPerformance/TeamPerformance';
-export const SUBORDINATE_ROUTE = '/pages/my/MySubordinate/MySubordinate';
-export const ORDER_LIST_ROUTE = '/pages/my/Order/Orderlist/Orderlist';
-export const AFTER_SALE_ROUTE = '/pages/my/AfterSale/AfterSale';
-export const PROFIT_ROUTE = '/pages/my/MyProfit/MyProfit';
+export const CENTRE_ROUTE: Route = '/pages/my/index/index';
+export const PROFILE_ROUTE: Route = '/pages/my/info/info';
+export const QRCODE_ROUTE: Route = '/pages/my/qrcode/QRCodeSecond';
+export const TEAM_PERFORMANCE_ROUTE: Route = '/pages/my/TeamPerformance/TeamPerformance';
+export const SUBORDINATE_ROUTE: Route = '/pages/my/MySubordinate/MySubordinate';
+export const ORDER_LIST_ROUTE: Route = '/pages/my/Order/Orderlist/Orderlist';
+export const AFTER_SALE_ROUTE: Route = '/pages/my/AfterSale/AfterSale';
+export const PROFIT_ROUTE: Route = '/pages/my/MyProfit/MyProfit';
 export const SHARE_PICTURE = '/static/img/mine_icon_codeshare.png';
 export const NO_NICKNAME = '未设置昵称';
 
 type Texts = Record<string, string>;
-
-/** The member-centre record as drawn: every member a text, absent ones empty. */
-export interface CentreRecord {
-  user_info: Texts;
-  team: Texts;
-  order: Texts;
-  money: Texts;
-}
-
-export function emptyCentre(): CentreRecord {
-  return { user_info: {}, team: {}, order: {}, money: {} };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function texts(value: unknown): Texts {
-  const out: Texts = {};
-  if (!isRecord(value)) return out;
-  for (const [name, v] of Object.entries(value)) {
-    if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[name] = String(v);
-  }
-  return out;
-}
-
-/** The `user/centre` reply in the shape the page draws; a part that is missing comes out empty. */
-export function centreRecord(data: unknown): CentreRecord {
-  const d = isRecord(data) ? data : {};
-  return { user_info: texts(d.user_info), team: texts(d.team), order: texts(d.order), money: texts(d.money) };
-}
 
 export function displayName(user: Texts): string {
   return user.realname || NO_NICKNAME;
@@ -154,11 +123,4 @@ const SERVICES: readonly (Cell & { shown: Shown })[] = [
 /** The service grid in its order, without the cells this identity or review mode hides. */
 export function serviceCells(qx: AuthorityControlService, review: boolean): Cell[] {
   return SERVICES.filter((c) => c.shown(qx, review)).map(({ text, icon, target }) => ({ text, icon, target }));
-}
-
-/** The number the customer-service call dials: the company record's, empty until it has one. */
-export function companyMobile(company: unknown): string {
-  if (!isRecord(company)) return '';
-  const m = company.mobile;
-  return typeof m === 'string' || typeof m === 'number' ? String(m) : '';
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
+import { endPage } from '@/app/pageModel';
 import { config } from '@/config';
 import { flushMicrotasks, type FakePlatform } from '@/platform/fake';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
@@ -62,7 +63,7 @@ describe('every show', () => {
     fake.timers.advance(200);
     expect(tabBarShows).toBe(1);
     page.show();
-    page.unload();
+    endPage(page);
     fake.timers.advance(500);
     expect(tabBarShows).toBe(1);
   });
@@ -154,11 +155,6 @@ describe('openings', () => {
     page.open(target);
     expect(pushed()).toEqual([url]);
     expect(fake.nav.errors).toEqual([]);
-  });
-
-  it('the share gives the page with the sharer as inviter', () => {
-    setup();
-    expect(page.share().path).toBe('/pages/my/index/index?invite=1');
   });
 
   it('a member with a partner account switches after confirming, onto the home tab as the partner', async () => {

@@ -1,14 +1,14 @@
 // The member centre's behaviour apart from its drawing: load and show steps and the handlers of its
 // taps. The component hands in its reactive state and the tab bar; tests drive it on the fake platform.
-import { platform } from '@/platform';
+import { PageDevice } from '@/app/device';
 import type { TimerId } from '@/platform/types';
 import { partnerContractReminder } from '@/pages/webView/contractDialogs';
 import { kChangeService } from '@/utils/ChangeShenfenService';
 import type { AccountRecord } from '@/wNetLib/MyBaseLogin';
 import { HOME_ROUTE } from '@/wNetLib/MyBaseLogin';
-import type { ShareData } from '@/wNetLib/MyBaseJsTool';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
-import { centreRecord, companyMobile, emptyCentre, isReviewMode, type CentreRecord, type Target } from './centre';
+import { emptyCentre, readCentre, readCompanyMobile, type CentreRecord } from '@/wire/centre';
+import { isReviewMode, type Target } from './centre';
 
 export const TAB_BAR_DELAY_MS = 200;
 
@@ -30,6 +30,7 @@ export interface TabBarHandle {
 
 export class MemberCentrePage {
   readonly root = new MyLibroot();
+  readonly device = new PageDevice();
   readonly qx = this.root.wqx;
   private tabBarTimer: TimerId | null = null;
 
@@ -47,9 +48,8 @@ export class MemberCentrePage {
     this.decideReview();
     this.state.sftype = this.qx.nShenfenType();
 
-    const timers = platform().timers;
-    if (this.tabBarTimer !== null) timers.clearTimeout(this.tabBarTimer);
-    this.tabBarTimer = timers.setTimeout(() => {
+    this.device.cancel(this.tabBarTimer);
+    this.tabBarTimer = this.device.later(() => {
       this.tabBarTimer = null;
       this.tabBar()?.pageOnShow();
     }, TAB_BAR_DELAY_MS);
@@ -61,9 +61,9 @@ export class MemberCentrePage {
     wnet
       .nApiUrl('user/centre')
       .nHideLoading()
-      .nLoginUNSuccessAction(() => platform().nav.switchTab(HOME_ROUTE))
+      .nLoginUNSuccessAction(() => this.device.switchTab(HOME_ROUTE))
       .nSuccess((data) => {
-        this.state.userInfo = centreRecord(data);
+        this.state.userInfo = readCentre(data);
         wstg.nGlobalData().userInfo = data;
       })
       .nStartload();
@@ -80,15 +80,6 @@ export class MemberCentrePage {
     void partnerContractReminder(this.root);
   }
 
-  unload(): void {
-    if (this.tabBarTimer !== null) platform().timers.clearTimeout(this.tabBarTimer);
-    this.tabBarTimer = null;
-  }
-
-  share(): ShareData {
-    return this.root.wjstool.nGetShareData();
-  }
-
   open(target: Target): void {
     if ('call' in target) this.callService();
     else this.root.wnav.nPush(target.route, target.query);
@@ -96,7 +87,7 @@ export class MemberCentrePage {
 
   /** Dials the company's number; an empty one when the company record has not come (yet). */
   callService(): void {
-    platform().system.phoneCall(companyMobile(this.root.wstg.nGlobalData().CompanyInfo));
+    this.device.call(readCompanyMobile(this.root.wstg.nGlobalData().CompanyInfo));
   }
 
   switchAccount(): void {

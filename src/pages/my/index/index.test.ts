@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, provide } from 'vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { config } from '@/config';
 import type { FakePlatform } from '@/platform/fake';
-import { HookRegistry, pageContextKey, type PageContext } from '@/platform/runtime/hooks';
-import { setupFakeServices } from '@/wNetLib/testing';
+import type { HookRegistry } from '@/platform/runtime/hooks';
+import type { MyLibroot } from '@/wNetLib/MyLibroot';
+import { mountPage, unmountPages } from '../../../../tests/support/mountPage';
+import { checkWiring, type WiringCase } from '../../../../tests/support/wiring';
+import { MemberCentrePage } from './centrePage';
 import Centre from './index.vue';
 
 const CENTRE = '/pages/my/index/index';
@@ -23,22 +25,11 @@ const centreReply = {
 
 let fake: FakePlatform;
 let hooks: HookRegistry;
+let root: MyLibroot;
 let wrapper: VueWrapper;
 
 async function mountCentre(storage: Record<string, string>) {
-  ({ fake } = setupFakeServices({ stack: [CENTRE], storage }));
-  hooks = new HookRegistry();
-  const ctx: PageContext = { id: 1, route: CENTRE, query: {}, hooks, setTitle: () => {} };
-  const Host = defineComponent({
-    setup() {
-      provide(pageContextKey, ctx);
-      return () => h(Centre);
-    },
-  });
-  wrapper = mount(Host, { attachTo: document.body });
-  hooks.load({});
-  hooks.show();
-  await flushPromises();
+  ({ fake, hooks, wrapper, root } = await mountPage(Centre, CENTRE, { storage }));
 }
 
 async function answer(accounts: { current: unknown; other: unknown } = { current: member, other: {} }) {
@@ -54,7 +45,7 @@ const texts = (selector: string) => wrapper.findAll(selector).map((w) => w.text(
 const pushed = () => fake.nav.callsOf('push').map((c) => c.url);
 const cell = (text: string) => wrapper.findAll('.centre-cell').find((c) => c.text().includes(text));
 
-afterEach(() => wrapper.unmount());
+afterEach(unmountPages);
 
 describe('member centre page', () => {
   it("draws a member's record: empty name as \"未设置昵称\", the type as level, team and earnings figures, badges only above 0", async () => {
@@ -132,6 +123,12 @@ describe('member centre page', () => {
     expect(fake.nav.tabBarVisible).toBe(false);
   });
 
+  it("shares the runtime's default, the page with the sharer as inviter: it registers no share of its own", async () => {
+    await mountCentre(MEMBER);
+    expect(hooks.shareAppMessage).toBeUndefined();
+    expect(root.wjstool.nGetShareData().path).toBe('/pages/my/index/index?invite=4');
+  });
+
   it('an identity changed elsewhere is applied at the next show, before any reply', async () => {
     await mountCentre(MEMBER);
     await answer();
@@ -142,4 +139,42 @@ describe('member centre page', () => {
     expect(wrapper.find('.centre-orders').exists()).toBe(false);
     expect(cell('我的收藏')).toBeUndefined();
   });
+  const page = (route: string, query?: Record<string, string>) => [query ? { route, query } : { route }];
+  const orders = (orderType: string) => page('/pages/my/Order/Orderlist/Orderlist', { orderType });
+  // Every control of a member's centre with two accounts, and the call it must make.
+  const wiring: WiringCase<keyof MemberCentrePage & string>[] = [
+    { control: '.centre-head__avatar', calls: 'open', args: page('/pages/my/info/info') },
+    { control: '.centre-head__who', calls: 'open', args: page('/pages/my/info/info') },
+    { control: '.centre-head__switch', calls: 'switchAccount' },
+    { control: '.centre-head__share', calls: 'open', args: page('/pages/my/qrcode/QRCodeSecond') },
+    { control: '.centre-team__cell', nth: 0, calls: 'open', args: page('/pages/my/TeamPerformance/TeamPerformance', { type: 'my' }) },
+    { control: '.centre-team__cell', nth: 1, calls: 'open', args: page('/pages/my/MySubordinate/MySubordinate') },
+    { control: '.centre-team__cell', nth: 2, calls: 'open', args: page('/pages/my/TeamPerformance/TeamPerformance') },
+    { control: '.centre-orders .centre-card__all', calls: 'open', args: orders('1') },
+    { control: '.centre-orders .centre-cell', nth: 0, calls: 'open', args: orders('2') },
+    { control: '.centre-orders .centre-cell', nth: 1, calls: 'open', args: orders('3') },
+    { control: '.centre-orders .centre-cell', nth: 2, calls: 'open', args: orders('4') },
+    { control: '.centre-orders .centre-cell', nth: 3, calls: 'open', args: orders('5') },
+    { control: '.centre-orders .centre-cell', nth: 4, calls: 'open', args: page('/pages/my/AfterSale/AfterSale') },
+    { control: '.centre-account .centre-card__all', calls: 'open', args: page('/pages/my/MyProfit/MyProfit') },
+    { control: '.centre-services .centre-cell', nth: 0, calls: 'open', args: page('/pages/my/ContentSharingLibrary/ContentSharingLibrary') },
+    { control: '.centre-services .centre-cell', nth: 1, calls: 'open', args: page('/pages/my/agentapplication/agentapplication') },
+    { control: '.centre-services .centre-cell', nth: 2, calls: 'open', args: page('/pages/my/agentapplication/application/applicationList') },
+    { control: '.centre-services .centre-cell', nth: 3, calls: 'open', args: page('/pages/my/MCNInvitation/MCNInvitation') },
+    { control: '.centre-services .centre-cell', nth: 4, calls: 'open', args: page('/pages/my/HelpCenter/HelpCenter') },
+    { control: '.centre-services .centre-cell', nth: 5, calls: 'open', args: page('/pages/my/collect/collect') },
+    { control: '.centre-services .centre-cell', nth: 6, calls: 'open', args: page('/pages/GoodsCar/AddressManage/AddressManage') },
+    { control: '.centre-services .centre-cell', nth: 7, calls: 'open', args: page('/pages/GoodsCar/Invoice/InvoiceManage') },
+    { control: '.centre-services .centre-cell', nth: 8, calls: 'open', args: page('/pages/my/MyComment/MyComment') },
+    { control: '.centre-services .centre-cell', nth: 9, calls: 'open', args: [{ call: true }] },
+    { control: '.centre-services .centre-cell', nth: 10, calls: 'open', args: page('/pages/my/NotificationList/NotificationList') },
+    { control: '.centre-services .centre-cell', nth: 11, calls: 'open', args: page('/pages/my/Setting/Setting') },
+  ];
+  it.each(wiring)('$control #$nth → $calls', (wire) =>
+    checkWiring(MemberCentrePage, wire, async () => {
+      await mountCentre(MEMBER);
+      await answer({ current: member, other: partner });
+      return wrapper;
+    }),
+  );
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { defineComponent, h, provide } from 'vue';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { FakePlatform, FakeRequest } from '@/platform/fake';
-import { HookRegistry, pageContextKey, type PageContext } from '@/platform/runtime/hooks';
-import { setupFakeServices } from '@/wNetLib/testing';
+import { mountPage, unmountPages } from '../../../../../tests/support/mountPage';
+import { checkWiring, type WiringCase } from '../../../../../tests/support/wiring';
+import { OrderListPage } from './orderListPage';
 import Orderlist from './Orderlist.vue';
 
 const LIST = '/pages/my/Order/Orderlist/Orderlist';
@@ -45,19 +45,11 @@ const received = {
 const closedUnpaid = { ...unpaid, id: 'SN1003', order_id: 1003, buttonlist: [] };
 
 async function mountList(query: Record<string, string> = {}) {
-  ({ fake } = setupFakeServices({ stack: ['/pages/my/index/index', LIST], storage: { uid: '12', token: 't', sftype: '1' } }));
-  const hooks = new HookRegistry();
-  const ctx: PageContext = { id: 1, route: LIST, query, hooks, setTitle: () => {} };
-  const Host = defineComponent({
-    setup() {
-      provide(pageContextKey, ctx);
-      return () => h(Orderlist);
-    },
-  });
-  wrapper = mount(Host, { attachTo: document.body });
-  hooks.load(query);
-  hooks.show();
-  await flushPromises();
+  ({ fake, wrapper } = await mountPage(Orderlist, LIST, {
+    query,
+    stack: ['/pages/my/index/index', LIST],
+    storage: { uid: '12', token: 't', sftype: '1' },
+  }));
 }
 
 const lists = () => fake.http.to('order/orderList');
@@ -85,7 +77,7 @@ beforeEach(() => {
   vi.setSystemTime(1_234_567_890_400);
 });
 afterEach(() => {
-  wrapper?.unmount();
+  unmountPages();
   vi.useRealTimers();
 });
 
@@ -96,11 +88,10 @@ describe('order list page', () => {
     expect(wrapper.find('.orders-search__icon').attributes('src')).toBe('/upload/minapp/zizevuvav/search.png');
     expect(wrapper.findAll('.orders-tab').map((t) => t.text())).toEqual(['全部', '待付款', '待发货', '待收货', '待评价']);
     expect(wrapper.find('.orders-tab.is-on').text()).toBe('全部');
-    expect(wrapper.find('.orders-empty').isVisible()).toBe(false);
+    expect(wrapper.find('.lh-empty').exists()).toBe(false);
     await answer([]);
-    expect(wrapper.find('.orders-empty').isVisible()).toBe(true);
-    expect(wrapper.find('.orders-empty img').attributes('src')).toBe('/upload/minapp/zizevuvav/-e-mine_alloder_nooder.png');
-    expect(wrapper.find('.orders-empty__text').text()).toBe('还没有任何订单哦~');
+    expect(wrapper.find('.lh-empty img').attributes('src')).toBe('/upload/minapp/zizevuvav/-e-mine_alloder_nooder.png');
+    expect(wrapper.find('.lh-empty__text').text()).toBe('还没有任何订单哦~');
   });
 
   it('draws each card: number, state, goods with gifts, the amount line, countdown and buttons', async () => {
@@ -110,12 +101,12 @@ describe('order list page', () => {
     expect(first.find('.order-card__icon').attributes('src')).toBe('/upload/minapp/zizevuvav/mine_oder_number.png');
     expect(first.find('.order-card__id').text()).toBe('SN1001');
     expect(first.find('.order-card__status').text()).toBe('待付款');
-    expect(first.find('.order-goods__pic img').attributes('src')).toBe('/p/1.png');
-    expect(first.find('.order-goods__title').text()).toBe('野生椴树蜂蜜');
-    expect(first.find('.order-goods__spec').text()).toBe('500g/瓶');
-    expect(first.find('.order-goods__gift').text()).toBe('赠品数量*1');
-    expect(first.find('.order-goods__price').text()).toBe('￥19.90');
-    expect(first.find('.order-goods__number').text()).toBe('x3');
+    expect(first.find('.order-goods .lh-goods-row__pic img').attributes('src')).toBe('/p/1.png');
+    expect(first.find('.order-goods .lh-goods-row__title').text()).toBe('野生椴树蜂蜜');
+    expect(first.find('.order-goods .lh-goods-row__spec').text()).toBe('500g/瓶');
+    expect(first.find('.order-goods .lh-goods-row__gift').text()).toBe('赠品数量*1');
+    expect(first.find('.order-goods .lh-goods-row__price').text()).toBe('￥19.90');
+    expect(first.find('.order-goods .lh-goods-row__quantity').text()).toBe('x3');
     expect(first.find('.order-card__amount').text()).toBe('共3件 应付:￥59.70');
     expect(first.find('.order-countdown').text()).toBe('剩00:01:30自动关闭');
     expect(first.findAll('.order-card__btn').map((b) => [b.text(), b.classes('is-main')])).toEqual([
@@ -123,8 +114,8 @@ describe('order list page', () => {
       ['去支付', true],
     ]);
 
-    expect(second.find('.order-goods__spec').exists()).toBe(false);
-    expect(second.find('.order-goods__gift').exists()).toBe(false);
+    expect(second.find('.order-goods .lh-goods-row__spec').exists()).toBe(false);
+    expect(second.find('.order-goods .lh-goods-row__gift').exists()).toBe(false);
     expect(second.find('.order-card__amount').text()).toBe('共1件 实付:￥9.90');
     expect(second.find('.order-countdown').exists()).toBe(false);
     expect(second.findAll('.order-card__btn.is-main').map((b) => b.text())).toEqual(['确认收货']);
@@ -235,4 +226,33 @@ describe('order list page', () => {
     wrapper.unmount();
     expect(fake.timers.pendingCount()).toBe(0);
   });
+  it('a word typed into the search field is the one the next tab asks with', async () => {
+    await mountList();
+    await answer([]);
+    await wrapper.find('.orders-search__field').setValue('枸杞');
+    await wrapper.findAll('.orders-tab')[1].trigger('click');
+    expect(lastList().params).toMatchObject({ keyword: '枸杞', status: 2, page: 1 });
+  });
+
+  // Every control of the page, with two cards so that the second card's must carry its own order.
+  const second = expect.objectContaining({ order_id: '1002' });
+  const wiring: WiringCase<keyof OrderListPage & string>[] = [
+    { control: '.orders-search__field', value: '蜂蜜', event: 'blur', calls: 'searchBlur', args: ['蜂蜜'] },
+    { control: '.orders-search', event: 'submit', calls: 'searchConfirm', args: [''] },
+    ...[1, 2, 3, 4, 5].map((status, nth) => ({ control: '.orders-tab', nth, calls: 'selectTab' as const, args: [status] })),
+    { control: '.order-card__head', nth: 1, calls: 'openDetail', args: [second] },
+    { control: '.order-card__btn', nth: 2, calls: 'orderBtn', args: [{ action: 'delivery', name: '查看物流' }, second] },
+    { control: '.pay-sheet__item--wechat', calls: 'payWechat' },
+    { control: '.pay-sheet__item--bank', calls: 'payBank' },
+    { control: '.pay-sheet__item--cancel', calls: 'payCancel' },
+  ];
+  it.each(wiring)('$control #$nth → $calls', (wire) =>
+    checkWiring(OrderListPage, wire, async () => {
+      await mountList();
+      await answer([unpaid, received]);
+      // the pay sheet is open, so its items are there
+      await cards()[0].findAll('.order-card__btn')[1].trigger('click');
+      return wrapper;
+    }),
+  );
 });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reactive, effect } from 'vue';
+import { PageDevice } from '@/app/device';
 import type { FakePlatform } from '@/platform/fake';
 import { setupFakeServices } from '@/wNetLib/testing';
 import { countdownTexts, OrderCountdown, type CountdownFields } from './countdown';
@@ -17,7 +18,7 @@ const shown = (r: CountdownFields) => `${r.hours}:${r.minutes}:${r.seconds}`;
 beforeEach(() => {
   ({ fake } = setupFakeServices());
   rows = [];
-  cd = new OrderCountdown(() => rows, () => DEVICE_START_MS + fake.timers.now);
+  cd = new OrderCountdown(new PageDevice(), () => rows, () => DEVICE_START_MS + fake.timers.now);
 });
 
 function reply(pageRows: CountdownFields[], timestamp: unknown = String(SERVER)) {
@@ -55,7 +56,7 @@ describe('the countdown', () => {
   });
 
   it('counts from the server time, whatever the device clock says', () => {
-    const skewed = new OrderCountdown(() => rows, () => 5_000 + fake.timers.now);
+    const skewed = new OrderCountdown(new PageDevice(), () => rows, () => 5_000 + fake.timers.now);
     rows = [{ wait_pay_time: String(SERVER + 3600) }];
     skewed.onListReply(rows, SERVER);
     fake.timers.advance(2000);

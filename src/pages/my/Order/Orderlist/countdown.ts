@@ -1,7 +1,7 @@
 // Time left before unpaid orders close, for every order of a list, on one repeating timer.
 // Only the time elapsed on the device since the last reply counts, so a wrong device clock does not
 // shift the countdown: the server's time is the starting point.
-import { platform } from '@/platform';
+import type { PageDevice } from '@/app/device';
 import type { TimerId } from '@/platform/types';
 import type { OrderRecord } from './orderModel';
 
@@ -35,9 +35,10 @@ export class OrderCountdown {
   /**
    * `rows` is read at every tick, so rows appended by later pages count too. Pages hand in their
    * reactive list: assigning a text equal to the old one triggers nothing, so a tick only redraws
-   * the texts that changed.
+   * the texts that changed. The timer is the page's: it ends with the page.
    */
   constructor(
+    private readonly device: Pick<PageDevice, 'every' | 'cancel'>,
     private readonly rows: () => CountdownFields[],
     private readonly now: () => number = () => Date.now(),
   ) {}
@@ -60,11 +61,11 @@ export class OrderCountdown {
 
   restart(): void {
     this.stop();
-    this.timer = platform().timers.setInterval(() => this.tick(), TICK_MS);
+    this.timer = this.device.every(() => this.tick(), TICK_MS);
   }
 
   stop(): void {
-    if (this.timer !== null) platform().timers.clearInterval(this.timer);
+    this.device.cancel(this.timer);
     this.timer = null;
   }
 

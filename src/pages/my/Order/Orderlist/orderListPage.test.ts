@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
+import { endPage } from '@/app/pageModel';
 import type { FakePlatform, FakeRequest } from '@/platform/fake';
 import { setupFakeServices } from '@/wNetLib/testing';
 import type { OrderRecord } from './orderModel';
@@ -13,11 +14,11 @@ let state: OrderListState;
 let page: OrderListPage;
 let paid: { road: string; order: PayOrderRef }[];
 
-/** Stands in for WeChat: the launch is recorded and `after` comes 1000 ms later, as the real road does. */
+/** Stands in for WeChat: the launch is recorded and `after` comes 1000 ms later on the timers given, as the real road does. */
 const roads: PayRoads = {
-  wechatPay: (_root, order, after) => {
+  wechatPay: (_root, order, after, timers) => {
     paid.push({ road: 'wechat', order });
-    if (after) fake.timers.setTimeout(after, 1000);
+    timers.later(after, 1000);
   },
   bankPay: (_root, order) => paid.push({ road: 'bank', order }),
 };
@@ -94,7 +95,7 @@ describe('opening and tabs', () => {
     expect(fake.http.to('user/userAccountInfo')).toHaveLength(2);
     expect(fake.http.to('ucenter/getbanklist')).toHaveLength(2);
     lastList().respond(listReply([shipped('3')]));
-    expect(state.tvlist.map((o) => o.id)).toEqual(['SN3']);
+    expect(page.list.rows.map((o) => o.id)).toEqual(['SN3']);
   });
 
   it('a tab tap reloads page 1 with its status; a quick second tap wins over the first reply', () => {
@@ -107,7 +108,7 @@ describe('opening and tabs', () => {
     lastList().respond(listReply([shipped('4')]));
     second.respond(listReply([unpaid('2', 60)]));
     expect(state.tabtype).toBe(4);
-    expect(state.tvlist.map((o) => o.id)).toEqual(['SN4']);
+    expect(page.list.rows.map((o) => o.id)).toEqual(['SN4']);
   });
 
   it('the search key only takes the word; leaving the field searches with it', () => {
@@ -119,11 +120,11 @@ describe('opening and tabs', () => {
     expect(lastList().params).toMatchObject({ page: 1, keyword: '蜂蜜 & 枸杞', status: 1 });
   });
 
-  it('the empty notice waits for the first reply', () => {
+  it('the list is loading until the first reply, then empty', () => {
     open();
-    expect(state.loaded).toBe(false);
+    expect(page.list.status).toBe('loading');
     answerShow([]);
-    expect(state).toMatchObject({ loaded: true, tvStatus: 'nodate', tvlist: [] });
+    expect([page.list.status, page.list.rows]).toEqual(['empty', []]);
   });
 });
 
@@ -131,14 +132,14 @@ describe('countdown on the list', () => {
   it('counts every unpaid order of every page from the reply\'s server time', () => {
     open();
     answerShow([shipped('1'), unpaid('2', 90)]);
-    expect(state.tvlist.map(shown)).toEqual(['00:00:00', '00:01:30']);
+    expect(page.list.rows.map(shown)).toEqual(['00:00:00', '00:01:30']);
     fake.timers.advance(1000);
-    expect(shown(state.tvlist[1])).toBe('00:01:29');
+    expect(shown(page.list.rows[1])).toBe('00:01:29');
     page.reachBottom();
     lastList().respond(listReply([unpaid('3', 7201)], SERVER + 1));
-    expect(state.tvlist.map(shown)).toEqual(['00:00:00', '00:01:29', '02:00:00']);
+    expect(page.list.rows.map(shown)).toEqual(['00:00:00', '00:01:29', '02:00:00']);
     fake.timers.advance(1000);
-    expect(state.tvlist.map(shown)).toEqual(['00:00:00', '00:01:28', '01:59:59']);
+    expect(page.list.rows.map(shown)).toEqual(['00:00:00', '00:01:28', '01:59:59']);
     expect(fake.timers.pendingCount()).toBe(1);
   });
 
@@ -148,15 +149,15 @@ describe('countdown on the list', () => {
     fake.timers.advance(2000);
     page.pullDownRefresh();
     lastList().respond({ status: 500, data: {}, info: '服务繁忙' });
-    expect(state.tvStatus).toBe('error');
+    expect(page.list.status).toBe('error');
     fake.timers.advance(1000);
-    expect(shown(state.tvlist[0])).toBe('00:01:27');
+    expect(shown(page.list.rows[0])).toBe('00:01:27');
   });
 
   it('leaving the page stops its timer', () => {
     open();
     answerShow([unpaid('2', 90)]);
-    page.unload();
+    endPage(page);
     expect(fake.timers.pendingCount()).toBe(0);
   });
 });
@@ -167,7 +168,7 @@ describe('order buttons', () => {
     answerShow([shipped('1')]);
     page.reachBottom();
     lastList().respond(listReply([]));
-    page.orderBtn({ action: 'receipt', name: '确认收货' }, state.tvlist[0]);
+    page.orderBtn({ action: 'receipt', name: '确认收货' }, page.list.rows[0]);
     await fake.dialog.openModal()?.confirm();
     fake.http.only('order/orderReceipt').respond({ status: 200, data: {} });
     expect(lastList().params.page).toBe(1);
@@ -177,7 +178,7 @@ describe('order buttons', () => {
   it('a failed operation does not reload', async () => {
     open();
     answerShow([unpaid('1', 50)]);
-    page.orderBtn({ action: 'cancel', name: '取消订单' }, state.tvlist[0]);
+    page.orderBtn({ action: 'cancel', name: '取消订单' }, page.list.rows[0]);
     await fake.dialog.openModal()?.confirm();
     fake.http.only('order/opOrder').respond({ status: 400, data: {}, info: '订单已关闭' });
     expect(fake.http.to('order/orderList')).toHaveLength(1);
@@ -187,7 +188,7 @@ describe('order buttons', () => {
   it('"pay" keeps the order and opens the popup; "取消支付" only closes it', () => {
     open();
     answerShow([unpaid('7', 50)]);
-    page.orderBtn({ action: 'pay', name: '去支付' }, state.tvlist[0]);
+    page.orderBtn({ action: 'pay', name: '去支付' }, page.list.rows[0]);
     expect(state.isPayType).toBe(true);
     expect(state.payDataInfo).toMatchObject({ order_id: '7' });
     expect(fake.dialog.modals).toHaveLength(0);
@@ -200,7 +201,7 @@ describe('order buttons', () => {
   it('WeChat pays the order\'s number and amount, the popup stays, the list reloads 1000 ms later', () => {
     open();
     answerShow([unpaid('7', 50)]);
-    page.orderBtn({ action: 'pay', name: '去支付' }, state.tvlist[0]);
+    page.orderBtn({ action: 'pay', name: '去支付' }, page.list.rows[0]);
     page.payWechat();
     expect(paid).toEqual([{ road: 'wechat', order: { id: '7', amount: '19.90', authStatus: '1', bankList: [{ id: '1' }] } }]);
     fake.timers.advance(999);
@@ -214,9 +215,9 @@ describe('order buttons', () => {
   it('a WeChat launch just before leaving the page reloads nothing', () => {
     open();
     answerShow([unpaid('7', 50)]);
-    page.orderBtn({ action: 'pay', name: '去支付' }, state.tvlist[0]);
+    page.orderBtn({ action: 'pay', name: '去支付' }, page.list.rows[0]);
     page.payWechat();
-    page.unload();
+    endPage(page);
     fake.timers.advance(1000);
     expect(fake.http.to('order/orderList')).toHaveLength(1);
   });
@@ -224,7 +225,7 @@ describe('order buttons', () => {
   it('the bank road gets the same order and reloads nothing', () => {
     open();
     answerShow([unpaid('7', 50)]);
-    page.orderBtn({ action: 'pay', name: '去支付' }, state.tvlist[0]);
+    page.orderBtn({ action: 'pay', name: '去支付' }, page.list.rows[0]);
     page.payBank();
     fake.timers.advance(5000);
     expect(paid).toEqual([{ road: 'bank', order: { id: '7', amount: '19.90', authStatus: '1', bankList: [{ id: '1' }] } }]);
@@ -234,7 +235,7 @@ describe('order buttons', () => {
   it('a tap on the card opens the order detail with the order\'s id', () => {
     open();
     answerShow([shipped('1')]);
-    page.openDetail(state.tvlist[0]);
+    page.openDetail(page.list.rows[0]);
     expect(fake.nav.top()).toEqual({ route: '/pages/my/Order/OrderDetail/OrderDetail', query: { orderId: 'SN1' } });
   });
 });

@@ -1,15 +1,19 @@
 // The order list's behaviour apart from its drawing: tabs and search, the paged list with its
 // countdown, the order buttons and the payment popup. The component hands in its reactive state.
+import { PageDevice } from '@/app/device';
+import { usePagedList } from '@/components/PagedList/pagedList';
+import type { Route } from '@/pages';
 import type { Query } from '@/platform/types';
-import type { ShareData } from '@/wNetLib/MyBaseJsTool';
-import type { NetEnvelope } from '@/wNetLib/MyBaseNet';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
-import { MyLibTableView, type TableScreen } from '@/wNetLib/MyLibTableView';
+import { readOrderRows, readServerTime } from '@/wire/order';
+import { readAuthStatus, readBankCards } from '@/wire/account';
+import { isRecord, text } from '@/wire/read';
+import { bankPay, wechatPay, type Later } from '../payment';
 import { OrderCountdown } from './countdown';
 import { OrderModel, type OrderButton, type OrderRecord } from './orderModel';
 import { tabFromQuery } from './orderRows';
 
-export const ORDER_DETAIL_ROUTE = '/pages/my/Order/OrderDetail/OrderDetail';
+export const ORDER_DETAIL_ROUTE: Route = '/pages/my/Order/OrderDetail/OrderDetail';
 
 /** The order handed to a payment road, with what the bank road checks first. */
 export interface PayOrderRef {
@@ -19,46 +23,31 @@ export interface PayOrderRef {
   bankList?: readonly unknown[];
 }
 
-/** The two payment roads, handed in so the page logic runs without WeChat or a web view. */
+/** The two payment roads; tests hand in stand-ins so the page logic runs without WeChat or a web view. */
 export interface PayRoads {
-  /** Runs `after` once the launch has had its time, whatever came of it. */
-  wechatPay(root: MyLibroot, order: PayOrderRef, after?: () => void): void;
+  /** Runs `after` on `timers` once the launch has had its time, whatever came of it. */
+  wechatPay(root: MyLibroot, order: PayOrderRef, after: () => void, timers: Later): void;
   bankPay(root: MyLibroot, order: PayOrderRef): void;
 }
 
-export interface OrderListState extends TableScreen<OrderRecord> {
+export interface OrderListState {
   tabtype: number;
   keyword: string;
   userAccountInfo: Record<string, unknown>;
   bankList: unknown[];
   isPayType: boolean;
   payDataInfo: OrderRecord | Record<string, never>;
-  /** A first reply has come: until then the empty notice would only flash. */
-  loaded: boolean;
 }
 
 export function createOrderListState(): OrderListState {
   return {
-    tvlist: [],
-    tvStatus: 'ok',
     tabtype: 1,
     keyword: '',
     userAccountInfo: {},
     bankList: [],
     isPayType: false,
     payDataInfo: {},
-    loaded: false,
   };
-}
-
-function pageRows(data: unknown): OrderRecord[] {
-  const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined;
-  return Array.isArray(list) ? (list as OrderRecord[]) : [];
-}
-
-function timestampOf(envelope: NetEnvelope): unknown {
-  const param = envelope.param;
-  return typeof param === 'object' && param !== null ? (param as { timestamp?: unknown }).timestamp : undefined;
 }
 
 export interface OrderListWiring {
@@ -69,17 +58,30 @@ export interface OrderListWiring {
 
 export class OrderListPage {
   readonly root = new MyLibroot();
+  readonly device = new PageDevice();
   readonly model = new OrderModel(this.root);
-  readonly table = new MyLibTableView<OrderRecord>();
+  readonly list = usePagedList<OrderRecord>((pageDic, done) => {
+    this.root.wnet
+      .nApiUrl('order/orderList')
+      .nParaDic({ page: pageDic.page, pagesize: pageDic.pagesize, status: this.state.tabtype, keyword: this.state.keyword })
+      .nAllCallBack((envelope) => {
+        const ok = envelope.status === '200';
+        if (ok) this.countdown.onListReply(readOrderRows(envelope.data), readServerTime(envelope));
+        done(envelope);
+        // Drawn at once from the reply, so a fresh order never shows "00:00:00" for a second.
+        if (ok) this.countdown.tick();
+      })
+      .nStartload();
+  }, readOrderRows);
   readonly countdown: OrderCountdown;
-  private bound = false;
-  private unloaded = false;
+  private readonly pay: PayRoads;
 
   constructor(
     readonly state: OrderListState,
-    private readonly wiring: OrderListWiring = {},
+    wiring: OrderListWiring = {},
   ) {
-    this.countdown = new OrderCountdown(() => this.state.tvlist, wiring.now);
+    this.countdown = new OrderCountdown(this.device, () => this.list.rows, wiring.now);
+    this.pay = wiring.pay ?? { wechatPay, bankPay };
   }
 
   load(query: Query): void {
@@ -87,66 +89,38 @@ export class OrderListPage {
   }
 
   show(): void {
-    // Bound once: binding again would empty the list and flash the empty notice until the reply.
-    if (!this.bound) {
-      this.bound = true;
-      this.table.nsetCurrentPage(this.state).nSetLoadFunction((pageDic, done) => {
-        this.root.wnet
-          .nApiUrl('order/orderList')
-          .nParaDic({ page: pageDic.page, pagesize: pageDic.pagesize, status: this.state.tabtype, keyword: this.state.keyword })
-          .nAllCallBack((envelope) => {
-            this.state.loaded = true;
-            const ok = envelope.status === '200';
-            if (ok) this.countdown.onListReply(pageRows(envelope.data), timestampOf(envelope));
-            done(envelope);
-            // Drawn at once from the reply, so a fresh order never shows "00:00:00" for a second.
-            if (ok) this.countdown.tick();
-          })
-          .nStartload();
-      });
-    }
-    this.table.nRequest();
+    this.list.request();
     this.root.wnet
       .nApiUrl('user/userAccountInfo')
       .nSuccess((data) => {
-        this.state.userAccountInfo = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+        this.state.userAccountInfo = isRecord(data) ? data : {};
       })
       .nStartload();
     this.root.wnet
       .nApiUrl('ucenter/getbanklist')
       .nSuccess((data) => {
-        const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined;
-        this.state.bankList = Array.isArray(list) ? list : [];
+        this.state.bankList = readBankCards(data);
       })
       .nStartload();
   }
 
-  unload(): void {
-    this.unloaded = true;
-    this.countdown.stop();
-  }
-
   pullDownRefresh(): void {
-    this.table.nonPullDownRefresh();
+    this.list.refresh();
   }
 
   reachBottom(): void {
-    this.table.nonReachBottom();
-  }
-
-  share(): ShareData {
-    return this.root.wjstool.nGetShareData();
+    this.list.next();
   }
 
   selectTab(status: number): void {
     this.state.tabtype = status;
-    this.table.nRequest();
+    this.list.request();
   }
 
   /** The field lost focus: the word it holds is searched. */
   searchBlur(value: string): void {
     this.state.keyword = value;
-    this.table.nRequest();
+    this.list.request();
   }
 
   /** The keyboard's search key only takes the word; leaving the field searches. */
@@ -155,11 +129,11 @@ export class OrderListPage {
   }
 
   openDetail(order: OrderRecord): void {
-    this.root.wnav.nPush(ORDER_DETAIL_ROUTE, { orderId: order.id });
+    this.root.wnav.nPush(ORDER_DETAIL_ROUTE, { orderId: order.id ?? '' });
   }
 
   orderBtn(button: OrderButton, order: OrderRecord): void {
-    this.model.callback = () => this.table.nRequest();
+    this.model.callback = () => this.list.request();
     if (button.action === 'pay') {
       this.state.payDataInfo = order;
       this.state.isPayType = true;
@@ -171,11 +145,10 @@ export class OrderListPage {
   private payOrder(): PayOrderRef | null {
     const order = this.state.payDataInfo;
     if (!('order_id' in order)) return null;
-    const auth = this.state.userAccountInfo.auth_status;
     return {
-      id: order.order_id,
+      id: text(order.order_id),
       amount: order.total_price,
-      authStatus: typeof auth === 'string' || typeof auth === 'number' ? auth : undefined,
+      authStatus: readAuthStatus(this.state.userAccountInfo),
       bankList: this.state.bankList,
     };
   }
@@ -183,16 +156,14 @@ export class OrderListPage {
   /** The popup stays open: the user may come back from WeChat and choose again. */
   payWechat(): void {
     const order = this.payOrder();
-    if (!order || !this.wiring.pay) return;
-    // The app never hears how the payment went: the backend's state tells, once the list is asked again.
-    this.wiring.pay.wechatPay(this.root, order, () => {
-      if (!this.unloaded) this.table.nRequest();
-    });
+    // The app never hears how the payment went: the backend's state tells, once the list is asked
+    // again (on the page's own timer, so a page closed meanwhile asks nothing).
+    if (order) this.pay.wechatPay(this.root, order, () => this.list.request(), this.device);
   }
 
   payBank(): void {
     const order = this.payOrder();
-    if (order && this.wiring.pay) this.wiring.pay.bankPay(this.root, order);
+    if (order) this.pay.bankPay(this.root, order);
   }
 
   payCancel(): void {

@@ -1,33 +1,16 @@
 // The order record as `order/orderList` (and the order detail) sends it, and what each order button does.
 // The backend decides which buttons an order has; the client only maps a button's action to an operation.
+import type { Route } from '@/pages';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
+import type { OrderButtonWire, OrderItemWire, OrderRowWire } from '@/wire/order';
+import type { Num } from '@/wire/read';
 
-export interface OrderItem {
-  path?: string;
-  title?: string;
-  paramstr_str?: string;
-  give_number?: string;
-  price?: string;
-  number?: string;
-}
+export type OrderItem = Partial<OrderItemWire>;
 
-export interface OrderButton {
-  action: string;
-  name: string;
-}
+export type OrderButton = OrderButtonWire;
 
-export interface OrderRecord {
-  id: string;
-  order_id: string;
-  statusname?: string;
-  itemlist?: OrderItem[];
-  total_number?: string;
-  pay_price?: string;
-  total_price?: string;
-  buttonlist?: OrderButton[];
-  wait_pay_time?: string;
-  refund_id?: string;
-  /** Countdown fields written on the client. */
+/** An order as it arrived, with the countdown fields written on the client. */
+export interface OrderRecord extends Partial<OrderRowWire> {
   resTime?: number;
   day?: string;
   hours?: string;
@@ -40,11 +23,11 @@ export const CANCEL_QUESTION = '您确定取消当前订单？';
 export const RECEIPT_QUESTION = '您确定收到商品？';
 export const DELETE_QUESTION = '您确定删除当前订单？';
 
-export const INVOICE_ROUTE = '/pages/my/Order/OrderDetail/OrderInvoice';
-export const LOGISTICS_ROUTE = '/pages/my/Order/Logistics/Logistics';
-export const EVALUATE_ROUTE = '/pages/my/Order/Evaluate/Evaluate';
-export const REFUND_DETAIL_ROUTE = '/pages/my/ApplyAfterSale/ApplyAfterSaleDetail/ApplyAfterSaleDetail';
-export const REFUND_SUBMIT_ROUTE = '/pages/my/ApplyAfterSale/ApplyAfterSaleSubmit/ApplyAfterSaleSubmit';
+export const INVOICE_ROUTE: Route = '/pages/my/Order/OrderDetail/OrderInvoice';
+export const LOGISTICS_ROUTE: Route = '/pages/my/Order/Logistics/Logistics';
+export const EVALUATE_ROUTE: Route = '/pages/my/Order/Evaluate/Evaluate';
+export const REFUND_DETAIL_ROUTE: Route = '/pages/my/ApplyAfterSale/ApplyAfterSaleDetail/ApplyAfterSaleDetail';
+export const REFUND_SUBMIT_ROUTE: Route = '/pages/my/ApplyAfterSale/ApplyAfterSaleSubmit/ApplyAfterSaleSubmit';
 
 /** Drawn orange: the two buttons that move an order forward. */
 export function isHighlighted(button: OrderButton): boolean {
@@ -52,7 +35,7 @@ export function isHighlighted(button: OrderButton): boolean {
 }
 
 export interface OpParams {
-  order_id: string;
+  order_id: Num;
   type: string;
 }
 
@@ -64,7 +47,7 @@ export class OrderModel {
 
   opOrder(button: OrderButton, order: OrderRecord): void {
     const { wnav } = this.root;
-    const order_id = order.order_id;
+    const order_id = order.order_id ?? '';
     switch (button.action) {
       case 'cancel':
         this.rlOpOrder({ order_id, type: 'cancel' }, CANCEL_QUESTION);

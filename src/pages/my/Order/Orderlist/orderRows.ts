@@ -1,4 +1,5 @@
 // What an order card shows, apart from its drawing.
+import type { Num } from '@/wire/read';
 import type { OrderItem, OrderRecord } from './orderModel';
 
 export const UNPAID = '待付款';
@@ -24,7 +25,7 @@ export function tabFromQuery(orderType: string | undefined, current: number): nu
 }
 
 /** Backend amounts and counts are texts; an unreadable one counts as 0. */
-function above0(value: string | undefined): boolean {
+function above0(value: Num | undefined): boolean {
   const n = Number(value);
   return Number.isFinite(n) && n > 0;
 }

@@ -1,93 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
+import { endPage } from '@/app/pageModel';
 import type { FakePlatform } from '@/platform/fake';
 import { setupFakeServices } from '@/wNetLib/testing';
-import {
-  createInvoiceDetailsState,
-  createInvoiceFormState,
-  createInvoiceManageState,
-  InvoiceDetailsPage,
-  InvoiceManagePage,
-  InvoicePage,
-  type InvoiceFormState,
-  type InvoiceManageState,
-} from './invoicePages';
-
-const CONFIRM = '/pages/GoodsCar/ConfirmOrder/ConfirmOrder';
-const MY = '/pages/my/index/index';
-const MANAGE = '/pages/GoodsCar/Invoice/InvoiceManage';
-const FORM = '/pages/GoodsCar/Invoice/Invoice';
-const MEMBER = { uid: '12', token: 't', sftype: '1' };
-
-const PERSON = { id: 3, title: '张三', type: 2, isdefault: 1, email: 'z@x.cn' };
-const FIRM = { id: 8, title: '栎禾科技有限公司', type: '1', isdefault: '0', email: 'f@x.cn', duty_paragraph: '91320500MA1', bank: '', bank_account: '', address: '', phone: '' };
+import { createInvoiceFormState, InvoicePage, type InvoiceFormState } from './invoicePage';
+import { CONFIRM, FIRM, FORM, MANAGE, MEMBER, PERSON } from './fixtures';
 
 let fake: FakePlatform;
-
-describe('invoice management', () => {
-  let state: InvoiceManageState;
-  let page: InvoiceManagePage;
-
-  function open(stack: string[], query: Record<string, string>) {
-    ({ fake } = setupFakeServices({ stack, storage: MEMBER }));
-    state = reactive(createInvoiceManageState());
-    page = new InvoiceManagePage(state);
-    page.load(query);
-    page.show();
-    fake.http.only('order/getinvoiceList').respond({ status: 200, data: { list: [PERSON, FIRM] } });
-  }
-
-  it('in choosing mode a tap hands id and title to the order and goes back', () => {
-    open([CONFIRM, MANAGE], { isSelect: '1' });
-    expect(page.selecting).toBe(true);
-    page.choose(state.invoiceList[1]);
-    expect(fake.globalData).toMatchObject({ selectInvoiceId: '8', selectInvoiceTitle: '栎禾科技有限公司' });
-    expect(fake.nav.routes()).toEqual([CONFIRM]);
-  });
-
-  it('"不开发票" empties the chosen id and goes back', () => {
-    open([CONFIRM, MANAGE], { isSelect: '1' });
-    fake.globalData.selectInvoiceId = '3';
-    page.noInvoice();
-    expect(fake.globalData.selectInvoiceId).toBe('');
-    expect(fake.nav.routes()).toEqual([CONFIRM]);
-  });
-
-  it('from the member centre a tap does nothing, a long press still deletes and reloads', async () => {
-    open([MY, MANAGE], {});
-    expect(page.selecting).toBe(false);
-    page.choose(state.invoiceList[0]);
-    expect(fake.globalData.selectInvoiceId).toBeUndefined();
-    expect(fake.nav.calls).toEqual([]);
-    page.askDelete(state.invoiceList[0]);
-    const dialog = fake.dialog.openModal();
-    expect(dialog?.options).toMatchObject({ title: '提示', message: '您确定要删除当前发票！', cancelText: '取消' });
-    await dialog?.confirm();
-    const del = fake.http.only('order/detailInvoice');
-    expect(del.params.ids).toBe('3');
-    del.respond({ status: 200, data: {} });
-    fake.http.only('order/getinvoiceList').respond({ status: 200, data: { list: [FIRM] } });
-    expect(state.invoiceList.map((r) => r.id)).toEqual(['8']);
-  });
-
-  it('a cancelled delete sends nothing', async () => {
-    open([MY, MANAGE], {});
-    page.askDelete(state.invoiceList[0]);
-    await fake.dialog.openModal()?.cancel();
-    expect(fake.http.pending()).toHaveLength(0);
-  });
-
-  it('edit and add open the form, with the title id when editing', () => {
-    open([MY, MANAGE], {});
-    page.edit(state.invoiceList[1]);
-    page.add();
-    expect(fake.nav.callsOf('push').map((c) => c.url)).toEqual([`${FORM}?invoiceId=8`, FORM]);
-  });
-});
 
 describe('invoice form', () => {
   let state: InvoiceFormState;
   let page: InvoicePage;
+  afterEach(() => endPage(page));
   let titles: string[];
 
   function open(query: Record<string, string> = {}) {
@@ -190,25 +114,5 @@ describe('invoice form', () => {
     expect(state.invoiceInfo).not.toHaveProperty('ids');
     expect(state.invoiceInfo).not.toHaveProperty('isdefault');
     expect(fake.nav.calls).toEqual([]);
-  });
-});
-
-describe('invoice details', () => {
-  it.each<Record<string, string>>([{}, { invoiceId: '5' }, { order_id: '30' }])('without both ids (%o) nothing is asked', (query) => {
-    ({ fake } = setupFakeServices({ storage: MEMBER }));
-    const state = reactive(createInvoiceDetailsState());
-    new InvoiceDetailsPage(state).load(query);
-    expect(fake.http.requests).toHaveLength(0);
-    expect(state).toMatchObject({ invoiceInfoType: true, invoiceInfo: { type: '2' } });
-  });
-
-  it('with both, the order’s invoice is shown as it came', () => {
-    ({ fake } = setupFakeServices({ storage: MEMBER }));
-    const state = reactive(createInvoiceDetailsState());
-    new InvoiceDetailsPage(state).load({ invoiceId: '5', order_id: '30' });
-    const req = fake.http.only('order/getinvoiceDetail');
-    expect(req.params).toMatchObject({ ids: '5', order_id: '30' });
-    req.respond({ status: 200, data: { ...FIRM, id: 5 } });
-    expect(state).toMatchObject({ invoiceInfoType: false, invoiceInfo: { ids: '5', title: '栎禾科技有限公司' } });
   });
 });
