@@ -11,7 +11,7 @@ import type { AccountRecord } from '@/wNetLib/MyBaseLogin';
 import { HOME_ROUTE } from '@/wNetLib/MyBaseLogin';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readCartCount, readCommentTotal, readComments } from '@/wire/goods';
-import { member, text } from '@/wire/read';
+import { readCentre } from '@/wire/centre';
 import {
   CART_ROUTE,
   COMMENTS_ROUTE,
@@ -358,7 +358,7 @@ export class ProductDetailPage implements PageModel {
       .nApiUrl('user/centre')
       .nLoginUNSuccessAction(() => this.device.switchTab(HOME_ROUTE))
       .nSuccess((data) => {
-        wstg.nSave(text(member(member(data, 'user_info'), 'realname')), 'realname');
+        wstg.nSave(readCentre(data).user_info.realname ?? '', 'realname');
         this.state.shareselect = true;
       })
       .nStartload();
