@@ -152,6 +152,16 @@ describe('load', () => {
   });
 });
 
+describe('creation', () => {
+  it.each([
+    ['a member', MEMBER, true],
+    ['a partner, who has the custom bar', PARTNER, false],
+  ])('puts the right bottom bar in place for %s', (_name, storage, systemBar) => {
+    setup({ storage });
+    expect(fake.nav.tabBarVisible).toBe(systemBar);
+  });
+});
+
 describe('show', () => {
   it('runs its steps in order: overlay, identity, messages, tab bar, partner refresh, agreement, login', () => {
     setup({ storage: { sftype: '2', uid: '30', token: 't', is_contract: '1' }, system: { statusBarHeight: 31 } });

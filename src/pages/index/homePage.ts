@@ -9,6 +9,7 @@ import type { PageModel } from '@/app/pageModel';
 import type { NetEnvelope } from '@/wNetLib/MyBaseNet';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { usePagedList } from '@/components/PagedList/pagedList';
+import { placeSystemTabBar } from '@/pages/components/tabbar/tabItems';
 import { readBanners, readHomeProducts, readNewMessageCount, readNotices, readVideo, type NoticeWire } from '@/wire/home';
 import { readLoginInfo } from '@/wire/login';
 import { isRecord, text } from '@/wire/read';
@@ -132,6 +133,8 @@ export class HomePage implements PageModel {
     private readonly wiring: HomeWiring = {},
   ) {
     this.now = wiring.now ?? (() => Date.now());
+    // Like the tab bar, the page's overlays put the right bottom bar in place when they are created.
+    placeSystemTabBar(this.root.wqx.nShowCustomTabBar(), this.device);
   }
 
   // ------------------------------------------------------------ lifecycle
