@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Runs every check in order and ends with one line "N passed, N failed".
-// Steps: typecheck, unit and component tests (among them the check that the production build holds
+// Steps: typecheck, lint, unit and component tests (among them the check that the production build holds
 // no sandbox code), the sandbox build, the browser journeys against it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
@@ -35,6 +35,7 @@ function readJson(file) {
 
 step('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 step('typecheck (sandbox and tests)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
+step('lint', 'npm', ['run', 'lint']);
 
 const unitReport = join(out, 'unit.json');
 const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
