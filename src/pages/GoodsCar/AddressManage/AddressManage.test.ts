@@ -21,9 +21,9 @@ async function open(rows: unknown[] | null, query: Record<string, string> = {}) 
 const address = (id: string) => expect.objectContaining({ id });
 
 const wiring: WiringCase<keyof AddressManagePage & string>[] = [
-  { control: '.addr__body', nth: 1, calls: 'choose', args: [address('5')] },
-  { control: '.addr__body', nth: 1, event: 'contextmenu', calls: 'askDelete', args: [address('5')] },
-  { control: '.addr__edit', nth: 1, calls: 'edit', args: [address('5')] },
+  { control: '.lh-manage-list__body', nth: 1, calls: 'choose', args: [address('5')] },
+  { control: '.lh-manage-list__body', nth: 1, event: 'contextmenu', calls: 'askDelete', args: [address('5')] },
+  { control: '.lh-manage-list__edit', nth: 1, calls: 'edit', args: [address('5')] },
   { control: '.addr-foot__add', calls: 'add' },
 ];
 
@@ -36,10 +36,10 @@ describe('address list wiring', () => {
 describe('address list page', () => {
   it('nothing but the add button before the reply and for an empty list', async () => {
     const w = await open(null);
-    expect(w.findAll('.addr')).toHaveLength(0);
+    expect(w.findAll('.lh-manage-list__row')).toHaveLength(0);
     expect(w.find('.lh-empty').exists()).toBe(false);
     await answer(page.fake, { status: 200, data: { list: [] } });
-    expect(w.findAll('.addr')).toHaveLength(0);
+    expect(w.findAll('.lh-manage-list__row')).toHaveLength(0);
     expect(w.find('.lh-empty').exists()).toBe(false);
     expect(w.find('.addr-foot__add').text()).toBe('添加新地址');
   });
@@ -54,24 +54,24 @@ describe('address list page', () => {
 
   it('rows show name, phone, the default tag and the address line; a tap in choosing mode hands the id back', async () => {
     const w = await open([HOME, WORK], { type: 'select' });
-    const rows = w.findAll('.addr');
+    const rows = w.findAll('.lh-manage-list__row');
     expect(rows.map((r) => r.find('.addr__head').text())).toEqual(['王芳139默认', '李雷138']);
     expect(rows[1].find('.addr__line').text()).toBe('江苏省苏州市吴中区1号');
-    expect(rows[0].find('.addr__edit img').attributes('src')).toMatch(/\/upload\/minapp\/zizevuvav\/-e-address_edit\.png$/);
-    await rows[1].find('.addr__body').trigger('click');
+    expect(rows[0].find('.lh-manage-list__edit img').attributes('src')).toMatch(/\/upload\/minapp\/zizevuvav\/-e-address_edit\.png$/);
+    await rows[1].find('.lh-manage-list__body').trigger('click');
     expect(page.fake.globalData.selectAddressId).toBe('5');
     expect(page.fake.nav.routes()).toEqual([CONFIRM]);
   });
 
   it('"编辑" on the second address opens the form for that address', async () => {
     const w = await open([HOME, WORK]);
-    await w.findAll('.addr__edit')[1].trigger('click');
+    await w.findAll('.lh-manage-list__edit')[1].trigger('click');
     expect(page.fake.nav.top()).toEqual({ route: '/pages/GoodsCar/AddAddress/AddAddress', query: { id: '5' } });
   });
 
   it('an edit picture that cannot be fetched gives way to the icon', async () => {
     const w = await open([HOME]);
-    await w.find('.addr__edit img').trigger('error');
-    expect(w.find('.addr__edit .addr__edit-icon').exists()).toBe(true);
+    await w.find('.lh-manage-list__edit img').trigger('error');
+    expect(w.find('.lh-manage-list__edit .lh-edit-button__icon').exists()).toBe(true);
   });
 });

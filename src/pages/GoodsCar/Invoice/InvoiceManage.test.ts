@@ -17,9 +17,9 @@ async function open(query: Record<string, string>, rows: unknown[] | null = [PER
 const title = (id: string) => expect.objectContaining({ id });
 
 const wiring: WiringCase<keyof InvoiceManagePage & string>[] = [
-  { control: '.inv__body', nth: 1, calls: 'choose', args: [title('8')] },
-  { control: '.inv__body', nth: 1, event: 'contextmenu', calls: 'askDelete', args: [title('8')] },
-  { control: '.inv__edit', nth: 1, calls: 'edit', args: [title('8')] },
+  { control: '.lh-manage-list__body', nth: 1, calls: 'choose', args: [title('8')] },
+  { control: '.lh-manage-list__body', nth: 1, event: 'contextmenu', calls: 'askDelete', args: [title('8')] },
+  { control: '.lh-manage-list__edit', nth: 1, calls: 'edit', args: [title('8')] },
   { control: '.inv-foot__btn--plain', calls: 'noInvoice' },
   { control: '.inv-foot__btn:not(.inv-foot__btn--plain)', calls: 'add' },
 ];
@@ -51,9 +51,9 @@ describe('invoice list page', () => {
 
   it('rows: tag, title, type label and the edit picture; a tap in choosing mode hands the title over', async () => {
     const w = await open({ isSelect: '1' });
-    expect(w.findAll('.inv__body').map((r) => r.text())).toEqual(['默认张三个人抬头', '栎禾科技有限公司企业抬头']);
-    expect(w.find('.inv__edit img').attributes('src')).toBe('/upload/minapp/zizevuvav/-e-address _edit.png');
-    await w.findAll('.inv__body')[1].trigger('click');
+    expect(w.findAll('.lh-manage-list__body').map((r) => r.text())).toEqual(['默认张三个人抬头', '栎禾科技有限公司企业抬头']);
+    expect(w.find('.lh-manage-list__edit img').attributes('src')).toBe('/upload/minapp/zizevuvav/-e-address _edit.png');
+    await w.findAll('.lh-manage-list__body')[1].trigger('click');
     expect(page.fake.globalData.selectInvoiceId).toBe('8');
     expect(page.fake.nav.routes()).toEqual([CONFIRM]);
   });
