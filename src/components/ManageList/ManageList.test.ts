@@ -64,11 +64,11 @@ describe('ManageList', () => {
     ['the page’s empty slot', '没有地址', '没有地址'],
   ])('an empty list shows %s, and the foot buttons always', async (_what, empty, shown) => {
     const { wrapper } = mountList(empty ? { empty } : {});
-    expect(wrapper.find('.lh-foot-buttons .add').exists()).toBe(true);
+    expect(wrapper.find('.lh-footed-page__foot .add').exists()).toBe(true);
     fake.http.only().respond({ status: 200, data: { list: [] } });
     await wrapper.vm.$nextTick();
     expect(wrapper.findAll('.lh-manage-list__row')).toHaveLength(0);
     expect(wrapper.text()).toContain(shown);
-    expect(wrapper.find('.lh-foot-buttons .add').exists()).toBe(true);
+    expect(wrapper.find('.lh-footed-page__foot .add').exists()).toBe(true);
   });
 });

@@ -26,6 +26,11 @@ export type PricedGoods = Partial<PricedGoodsWire>;
 /** The confirmation as the screen draws it; the remark is the user's once typed. */
 export type ConfirmRecord = ConfirmationRead;
 
+/** What a goods row shows of a line of the confirmation; `market` adds the struck market price. */
+export function goodsRowOf(g: CardGoods | PricedGoods, market = true) {
+  return { picture: g.path, title: g.title, spec: g.paramstr_str, price: g.price, marketPrice: market ? g.mktprice : undefined };
+}
+
 export function emptyConfirmRecord(): ConfirmRecord {
   return { address: { contact: '' }, invoice_info: { title: '' } };
 }
