@@ -2,16 +2,15 @@
 // an order, editing, adding and deleting (a long press asks first).
 import { remoteImageUrl } from '@/config';
 import { PageDevice } from '@/app/device';
+import { askToDelete, rowPress } from '@/components/ManageList/manageList';
 import { usePagedList } from '@/components/PagedList/pagedList';
 import type { Route } from '@/pages';
-import type { Query, TimerId } from '@/platform/types';
-import { LONG_PRESS_MS, LongPress } from '@/utils/longPress';
+import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readAddressRows, type AddressWire } from '@/wire/address';
 import { text } from '@/wire/read';
 
 export const FORM_ROUTE: Route = '/pages/GoodsCar/AddAddress/AddAddress';
-export const DELETE_TITLE = '提示';
 export const DELETE_MESSAGE = '您确定要删除当前地址！';
 
 export function editImage(): string {
@@ -45,11 +44,10 @@ export class AddressManagePage {
     this.root.wnet.nApiUrl('address/index').nParaDic({ page: pageDic.page, pagesize: pageDic.pagesize }).nAllCallBack(done).nStartload();
   }, readAddressRows);
   /** A tap chooses, a long press asks to delete; its timer ends with the page. */
-  readonly press = new LongPress<AddressRow>(
+  readonly press = rowPress<AddressRow>(
+    this.device,
     (row) => this.choose(row),
     (row) => this.askDelete(row),
-    LONG_PRESS_MS,
-    { set: (fn, ms) => this.device.later(fn, ms), clear: (id) => this.device.cancel(id as TimerId) },
   );
 
   constructor(readonly state: AddressListState) {}
@@ -87,17 +85,6 @@ export class AddressManagePage {
   }
 
   askDelete(row: AddressRow): void {
-    this.root.wdlg
-      .nTitle(DELETE_TITLE)
-      .nMessage(DELETE_MESSAGE)
-      .nConfirm('确定', () => {
-        this.root.wnet
-          .nApiUrl('address/deladdress')
-          .nParaDic({ id: text(row.id) })
-          .nSuccess(() => this.list.request())
-          .nStartload();
-      })
-      .nCancel('取消')
-      .nShow();
+    askToDelete(this.root, DELETE_MESSAGE, 'address/deladdress', { id: text(row.id) }, () => this.list.request());
   }
 }
