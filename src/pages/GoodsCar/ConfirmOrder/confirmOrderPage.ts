@@ -4,8 +4,8 @@ import { takeCheckout, type CheckoutEntry } from '@/app/checkout';
 import { PageDevice } from '@/app/device';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
-import { bankPay, wechatPay } from '@/pages/my/Order/payment';
-import { readAuthStatus, readBankCards, type BankCardWire } from '@/wire/account';
+import { bankPay, fetchBankCards, wechatPay } from '@/pages/my/Order/payment';
+import { readAuthStatus, type BankCardWire } from '@/wire/account';
 import { readConfirmation, readPlacedOrder, type SubmitOrderReply } from '@/wire/checkout';
 import { text, wholeNumber, type Num } from '@/wire/read';
 import {
@@ -99,12 +99,9 @@ export class ConfirmOrderPage {
   }
 
   getBankList(): void {
-    this.root.wnet
-      .nApiUrl('ucenter/getbanklist')
-      .nSuccess((data) => {
-        this.state.bankList = readBankCards(data);
-      })
-      .nStartload();
+    fetchBankCards(this.root, (cards) => {
+      this.state.bankList = cards;
+    });
   }
 
   confirmOrder(): void {

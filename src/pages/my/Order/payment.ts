@@ -6,6 +6,7 @@ import { baseConfig } from '@/wNetLib/baseConfig';
 import { NavBridge, TimerBridge, WechatBridge } from '@/wNetLib/bridges';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
 import { platformFlag } from '@/wNetLib/MyBaseNet';
+import { readBankCards, type BankCardWire } from '@/wire/account';
 import { readBankPayUrl } from '@/wire/order';
 
 export const MINI_PROGRAM_PAY_ROUTE: Route = '/pages/my/Order/pay';
@@ -34,6 +35,14 @@ export interface PayOrder {
   webOpen?: 'push' | 'redirect';
   /** Launch type of the mini-program; the configured one when absent. */
   launchType?: string;
+}
+
+/** Fetches the user's bank cards, which the bank road checks first. */
+export function fetchBankCards(root: MyLibroot, got: (cards: Partial<BankCardWire>[]) => void): void {
+  root.wnet
+    .nApiUrl('ucenter/getbanklist')
+    .nSuccess((data) => got(readBankCards(data)))
+    .nStartload();
 }
 
 /** The mini-program's payment page with the order and the login, values as they are (WeChat takes the path verbatim). */

@@ -6,9 +6,9 @@ import type { Route } from '@/pages';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readOrderRows, readServerTime } from '@/wire/order';
-import { readAuthStatus, readBankCards } from '@/wire/account';
+import { readAuthStatus } from '@/wire/account';
 import { isRecord, text } from '@/wire/read';
-import { bankPay, wechatPay, type Later } from '../payment';
+import { bankPay, fetchBankCards, wechatPay, type Later } from '../payment';
 import { OrderCountdown } from './countdown';
 import { OrderModel, type OrderButton, type OrderRecord } from './orderModel';
 import { tabFromQuery } from './orderRows';
@@ -96,12 +96,9 @@ export class OrderListPage {
         this.state.userAccountInfo = isRecord(data) ? data : {};
       })
       .nStartload();
-    this.root.wnet
-      .nApiUrl('ucenter/getbanklist')
-      .nSuccess((data) => {
-        this.state.bankList = readBankCards(data);
-      })
-      .nStartload();
+    fetchBankCards(this.root, (cards) => {
+      this.state.bankList = cards;
+    });
   }
 
   pullDownRefresh(): void {
