@@ -185,10 +185,15 @@ describe('order buttons', () => {
     expect(fake.tips.lastToast()?.text).toBe('订单已关闭');
   });
 
-  it('"pay" keeps the order and opens the popup; "取消支付" only closes it', () => {
+  /** The list with one unpaid order, its "去支付" tapped. */
+  function payingOrder7() {
     open();
     answerShow([unpaid('7', 50)]);
     page.orderBtn({ action: 'pay', name: '去支付' }, page.list.rows[0]);
+  }
+
+  it('"pay" keeps the order and opens the popup; "取消支付" only closes it', () => {
+    payingOrder7();
     expect(state.isPayType).toBe(true);
     expect(state.payDataInfo).toMatchObject({ order_id: '7' });
     expect(fake.dialog.modals).toHaveLength(0);
@@ -199,9 +204,7 @@ describe('order buttons', () => {
   });
 
   it('WeChat pays the order\'s number and amount, the popup stays, the list reloads 1000 ms later', () => {
-    open();
-    answerShow([unpaid('7', 50)]);
-    page.orderBtn({ action: 'pay', name: '去支付' }, page.list.rows[0]);
+    payingOrder7();
     page.payWechat();
     expect(paid).toEqual([{ road: 'wechat', order: { id: '7', amount: '19.90', authStatus: '1', bankList: [{ id: '1' }] } }]);
     fake.timers.advance(999);
@@ -213,9 +216,7 @@ describe('order buttons', () => {
   });
 
   it('a WeChat launch just before leaving the page reloads nothing', () => {
-    open();
-    answerShow([unpaid('7', 50)]);
-    page.orderBtn({ action: 'pay', name: '去支付' }, page.list.rows[0]);
+    payingOrder7();
     page.payWechat();
     endPage(page);
     fake.timers.advance(1000);
@@ -223,9 +224,7 @@ describe('order buttons', () => {
   });
 
   it('the bank road gets the same order and reloads nothing', () => {
-    open();
-    answerShow([unpaid('7', 50)]);
-    page.orderBtn({ action: 'pay', name: '去支付' }, page.list.rows[0]);
+    payingOrder7();
     page.payBank();
     fake.timers.advance(5000);
     expect(paid).toEqual([{ road: 'bank', order: { id: '7', amount: '19.90', authStatus: '1', bankList: [{ id: '1' }] } }]);
