@@ -1,6 +1,7 @@
 // The favourites: the paged list of `goods/favList`; a tap opens the product, a long press asks
 // before removing it.
 import { PageDevice } from '@/app/device';
+import { PagedListPage } from '@/app/listPage';
 import { usePagedList } from '@/components/PagedList/pagedList';
 import type { Route } from '@/pages';
 import type { TimerId } from '@/platform/types';
@@ -12,7 +13,7 @@ export const PRODUCT_ROUTE: Route = '/pages/prodetail/prodetail';
 
 export type FavRow = Partial<FavRowWire>;
 
-export class CollectPage {
+export class CollectPage extends PagedListPage<FavRow> {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
   readonly list = usePagedList<FavRow>((pageDic, done) => {
@@ -25,18 +26,6 @@ export class CollectPage {
     LONG_PRESS_MS,
     { set: (fn, ms) => this.device.later(fn, ms), clear: (id) => this.device.cancel(id as TimerId) },
   );
-
-  load(): void {
-    this.list.request();
-  }
-
-  pullDownRefresh(): void {
-    this.list.refresh();
-  }
-
-  reachBottom(): void {
-    this.list.next();
-  }
 
   open(row: FavRow): void {
     this.root.wnav.nPush(PRODUCT_ROUTE, { id: row.objid ?? '' });
