@@ -114,7 +114,11 @@ export class Runtime implements NavFacility {
 
   push(url: string): void {
     const target = parseUrl(url);
-    if (this.tabInstead(target, url, 'push of')) return;
+    if (this.table.find(target.route)?.tab) {
+      this.reportError(`push of the tab page ${target.route}: tab pages are opened with switchTab`);
+      this.switchTab(url);
+      return;
+    }
     const top = this.topEntry();
     if (top) this.deactivate(top);
     this.open(target);
@@ -123,7 +127,11 @@ export class Runtime implements NavFacility {
 
   redirect(url: string): void {
     const target = parseUrl(url);
-    if (this.tabInstead(target, url, 'redirect to')) return;
+    if (this.table.find(target.route)?.tab) {
+      this.reportError(`redirect to the tab page ${target.route}: tab pages are opened with switchTab`);
+      this.switchTab(url);
+      return;
+    }
     const top = this.stackEntries.pop();
     if (top) {
       if (top.tab) this.deactivate(top);
@@ -151,14 +159,6 @@ export class Runtime implements NavFacility {
     this.closeFromTop(keep);
     this.activate(this.stackEntries[keep - 1]);
     this.emit('back');
-  }
-
-  /** A tab page asked for by push or redirect: reported, and opened as a tab instead. */
-  private tabInstead(target: ParsedUrl, url: string, what: string): boolean {
-    if (!this.table.find(target.route)?.tab) return false;
-    this.reportError(`${what} the tab page ${target.route}: tab pages are opened with switchTab`);
-    this.switchTab(url);
-    return true;
   }
 
   switchTab(url: string): void {
