@@ -1,5 +1,4 @@
 // The help centre: the paged list of articles; a tap opens one.
-import { PagedListPage } from '@/app/listPage';
 import { usePagedList } from '@/components/PagedList/pagedList';
 import type { Route } from '@/pages';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
@@ -9,7 +8,7 @@ export const HELP_DETAILS_ROUTE: Route = '/pages/my/HelpCenter/HelpCenterDetails
 
 export type HelpRow = Partial<HelpRowWire>;
 
-export class HelpCenterPage extends PagedListPage<HelpRow> {
+export class HelpCenterPage {
   readonly root = new MyLibroot();
   readonly list = usePagedList<HelpRow>((pageDic, done) => {
     this.root.wnet
@@ -19,6 +18,18 @@ export class HelpCenterPage extends PagedListPage<HelpRow> {
       .nAllCallBack(done)
       .nStartload();
   }, readHelpRows);
+
+  load(): void {
+    this.list.request();
+  }
+
+  pullDownRefresh(): void {
+    this.list.refresh();
+  }
+
+  reachBottom(): void {
+    this.list.next();
+  }
 
   openArticle(row: HelpRow): void {
     this.root.wnav.nPush(HELP_DETAILS_ROUTE, { id: row.id ?? '' });

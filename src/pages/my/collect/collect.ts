@@ -1,7 +1,6 @@
 // The favourites: the paged list of `goods/favList`; a tap opens the product, a long press asks
 // before removing it.
 import { PageDevice } from '@/app/device';
-import { PagedListPage } from '@/app/listPage';
 import { usePagedList } from '@/components/PagedList/pagedList';
 import type { Route } from '@/pages';
 import { pagePress } from '@/utils/longPress';
@@ -12,7 +11,7 @@ export const PRODUCT_ROUTE: Route = '/pages/prodetail/prodetail';
 
 export type FavRow = Partial<FavRowWire>;
 
-export class CollectPage extends PagedListPage<FavRow> {
+export class CollectPage {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
   readonly list = usePagedList<FavRow>((pageDic, done) => {
@@ -23,6 +22,18 @@ export class CollectPage extends PagedListPage<FavRow> {
     (row) => this.open(row),
     (row) => this.askRemove(row),
   );
+
+  load(): void {
+    this.list.request();
+  }
+
+  pullDownRefresh(): void {
+    this.list.refresh();
+  }
+
+  reachBottom(): void {
+    this.list.next();
+  }
 
   open(row: FavRow): void {
     this.root.wnav.nPush(PRODUCT_ROUTE, { id: row.objid ?? '' });
