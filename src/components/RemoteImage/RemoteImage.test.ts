@@ -12,7 +12,7 @@ describe('RemoteImage', () => {
   });
 
   it.each([
-    ['the first picture, fetched at once', { priority: true }, { loading: 'eager', fetchpriority: 'high', decoding: 'async' }],
+    ['the first picture, fetched at once', { priority: true }, { loading: 'eager', fetchpriority: 'high', decoding: undefined }],
     ['the first of lazy ones, fetched at once all the same', { lazy: true, priority: true }, { loading: 'eager', fetchpriority: 'high', decoding: 'async' }],
     ['a later one, when it comes near', { lazy: true }, { loading: 'lazy', fetchpriority: undefined, decoding: 'async' }],
   ])('%s', (_name, extra, attributes) => {
