@@ -12,7 +12,6 @@ import { createWebPlatform } from './platform/web';
 import { exitNativeApp, installNative, isNative, nativeLaunch } from './platform/native';
 import { configureWebHost } from './config';
 import { installWechat, type WechatFacility } from './platform/wechat';
-import { createNativeWechat } from './platform/wechat/native';
 import { createWebWechat } from './platform/wechat/web';
 import { entryRoute, pageTable, tabBar } from './pages';
 import { services } from './wNetLib/MyLibroot';
@@ -31,6 +30,12 @@ async function browserWechat(): Promise<WechatFacility> {
   return createWebWechat();
 }
 
+/** WeChat on the phone: the plugin's adapter, fetched only inside the phone app. */
+async function nativeWechat(): Promise<WechatFacility> {
+  const { createNativeWechat } = await import('./platform/wechat/native');
+  return createNativeWechat();
+}
+
 async function boot() {
   // The entry page (the home tab) ships in the entry bundle: nearly every start shows it, and a lazy
   // chunk would add a round trip before its first paint.
@@ -47,7 +52,7 @@ async function boot() {
     defaultShare: () => services().wjstool.nGetShareData(),
   });
   installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp }));
-  installWechat(isNative() ? createNativeWechat() : await browserWechat());
+  installWechat(isNative() ? await nativeWechat() : await browserWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.
   configureWebHost(location.origin);
 

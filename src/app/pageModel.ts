@@ -4,18 +4,13 @@
 import { onUnmounted } from 'vue';
 import { onHide, onLoad, onPullDownRefresh, onReachBottom, onShareAppMessage, onShow, onUnload, usePage } from '@/platform/runtime/hooks';
 import type { ShareData } from '@/platform/runtime/hooks';
-import type { Query } from '@/platform/types';
+import type { PageHooks } from '@/platform/runtime/Runtime';
 import type { PageDevice } from './device';
 
 export type { ShareData } from '@/platform/runtime/hooks';
 
-export interface PageModel {
-  load?(query: Query): void;
-  show?(): void;
-  hide?(): void;
-  unload?(): void;
-  pullDownRefresh?(): void;
-  reachBottom?(): void;
+/** The runtime's hooks under the same names, but for the share, which a model may also refuse. */
+export interface PageModel extends Omit<PageHooks, 'shareAppMessage'> {
   /** The page's share data; `false` for a page that shares nothing. */
   share?: false | (() => ShareData | void);
   /** Disposed when the page closes. */

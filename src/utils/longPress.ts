@@ -1,4 +1,6 @@
 // Tap and long press on the rows of a list. One press at a time, so one controller serves the list.
+import type { PageDevice } from '@/app/device';
+import type { TimerId } from '@/platform/types';
 
 export interface PressPoint {
   clientX: number;
@@ -87,4 +89,12 @@ export class LongPress<T> {
     this.fired = item;
     this.onLong(item);
   }
+}
+
+/** The rows' tap and long press of a page model; the press timer is the page's, so it ends with the page. */
+export function pagePress<T>(device: Pick<PageDevice, 'later' | 'cancel'>, onTap: (item: T) => void, onLong: (item: T) => void): LongPress<T> {
+  return new LongPress<T>(onTap, onLong, LONG_PRESS_MS, {
+    set: (fn, ms) => device.later(fn, ms),
+    clear: (id) => device.cancel(id as TimerId),
+  });
 }

@@ -125,12 +125,18 @@ describe('nShowLoginPage', () => {
 });
 
 describe('nLoginPageUnLoad', () => {
-  it('without a login: runs the abandon actions once, drops the replays, and the flag stays on 500 ms', () => {
+  /** The login page open, with one action to run if it is left without a login and one to replay after. */
+  function loginPageWaiting() {
     const abandon = vi.fn();
     const replay = vi.fn();
     login.nShowLoginPage();
     login.nPushLoginUNSuccessAction(abandon);
     login.nPushLoginErroActionObj(replay);
+    return { abandon, replay };
+  }
+
+  it('without a login: runs the abandon actions once, drops the replays, and the flag stays on 500 ms', () => {
+    const { abandon, replay } = loginPageWaiting();
     login.nLoginPageUnLoad();
     expect(abandon).toHaveBeenCalledTimes(1);
     expect(login.pendingCounts()).toEqual({ replay: 0, abandon: 0 });
@@ -142,11 +148,7 @@ describe('nLoginPageUnLoad', () => {
   });
 
   it('after a login: drops the abandon actions without running them; the replays still come', () => {
-    const abandon = vi.fn();
-    const replay = vi.fn();
-    login.nShowLoginPage();
-    login.nPushLoginUNSuccessAction(abandon);
-    login.nPushLoginErroActionObj(replay);
+    const { abandon, replay } = loginPageWaiting();
     login.nLoginWithInfo(member, 1);
     login.nLoginPageUnLoad();
     fake.timers.advance(800);

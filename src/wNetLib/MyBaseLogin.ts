@@ -82,9 +82,7 @@ export class MyBaseLogin {
   }
 
   nDoLoginErroActionObj(): void {
-    const actions = this.replayList;
-    this.replayList = [];
-    runAll(actions);
+    runAll(this.replayList.splice(0));
   }
 
   nPushLoginUNSuccessAction(action: Action): void {
@@ -92,9 +90,7 @@ export class MyBaseLogin {
   }
 
   nDoLoginUNSuccessActionObj(): void {
-    const actions = this.abandonList;
-    this.abandonList = [];
-    runAll(actions);
+    runAll(this.abandonList.splice(0));
   }
 
   /** Counts of the pending lists, for tests and debugging. */

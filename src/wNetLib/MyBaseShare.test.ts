@@ -38,28 +38,23 @@ describe('nShare with the receiver chosen by the user', () => {
     expect(wx.shares).toEqual([]);
   });
 
-  it('sends Moments a web page of the share site whose address ends in "#" and the path', async () => {
-    const done = root.wshare.nShare(ARTICLE);
-    await fake.dialog.sheets[0].choose(0);
-    await done;
-    expect(wx.shares).toEqual([
-      {
+  it.each([
+    [
+      'Moments a web page of the share site whose address ends in "#" and the path',
+      0,
+      () => ({
         kind: 'webpage',
         scene: 'WXSceneTimeline',
         title: '春季养生指南',
         summary: '三味食材',
         imageUrl: 'https://img.test/cover.png',
         href: `${host}/min/webmin/index.html#/pages/my/ContentSharingLibrary/ContentLibDetial/ContentLibDetial?id=7&invite=12`,
-      },
-    ]);
-  });
-
-  it('sends a chat a mini-program card with the path, the configured id and version type "0"', async () => {
-    const done = root.wshare.nShare(ARTICLE);
-    await fake.dialog.sheets[0].choose(1);
-    await done;
-    expect(wx.shares).toEqual([
-      {
+      }),
+    ],
+    [
+      'a chat a mini-program card with the path, the configured id and version type "0"',
+      1,
+      () => ({
         kind: 'miniProgram',
         scene: 'WXSceneSession',
         title: '春季养生指南',
@@ -71,8 +66,13 @@ describe('nShare with the receiver chosen by the user', () => {
           type: '0',
           webUrl: `${host}/min/webmin/index.html#${ARTICLE.path}`,
         },
-      },
-    ]);
+      }),
+    ],
+  ])('sends %s', async (_what, choice, sent) => {
+    const done = root.wshare.nShare(ARTICLE);
+    await fake.dialog.sheets[0].choose(choice);
+    await done;
+    expect(wx.shares).toEqual([sent()]);
   });
 
   it('chosen receiver wins over the scene and type the record carries', async () => {

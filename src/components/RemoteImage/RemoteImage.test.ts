@@ -12,6 +12,22 @@ describe('RemoteImage', () => {
   });
 
   it.each([
+    ['the first picture, fetched at once', { priority: true }, { loading: 'eager', fetchpriority: 'high', decoding: undefined }],
+    ['the first of lazy ones, fetched at once all the same', { lazy: true, priority: true }, { loading: 'eager', fetchpriority: 'high', decoding: 'async' }],
+    ['a later one, when it comes near', { lazy: true }, { loading: 'lazy', fetchpriority: undefined, decoding: 'async' }],
+  ])('%s', (_name, extra, attributes) => {
+    const img = mount(RemoteImage, { props: { src: '/p/1.png', ...extra } }).find('img');
+    for (const [name, value] of Object.entries(attributes)) expect(img.attributes(name)).toBe(value);
+  });
+
+  it.each(['load', 'error'])('says it is settled on %s', async (event) => {
+    const w = mount(RemoteImage, { props: { src: '/p/1.png' } });
+    expect(w.emitted('settled')).toBeUndefined();
+    await w.find('img').trigger(event);
+    expect(w.emitted('settled')).toHaveLength(1);
+  });
+
+  it.each([
     ['keeps its room', {}, ['lh-img--broken']],
     ['takes no room when collapsing', { collapse: true }, ['lh-img--broken', 'lh-img--gone']],
   ])('a broken picture %s, and a new address is tried afresh', async (_name, extra, classes) => {

@@ -106,7 +106,7 @@ describe('home page', () => {
     expect(m.wrapper.find('.login-bar').text()).toContain('栎禾商城');
     await m.wrapper.find('.login-bar__go').trigger('click');
     expect(m.fake.nav.top()?.route).toBe('/pages/login/login');
-    await m.wrapper.find('.login-bar__close').trigger('click');
+    await m.wrapper.find('.login-bar .lh-float__close').trigger('click');
     expect(m.wrapper.find('.login-bar').exists()).toBe(false);
   });
 
@@ -157,7 +157,7 @@ async function openFull(storage: Record<string, string> = {}): Promise<MountedPa
 }
 
 const controls: WiringCase<keyof HomePage & string>[] = [
-  { control: '.login-bar__close', calls: 'closeLoginBar' },
+  { control: '.login-bar .lh-float__close', calls: 'closeLoginBar' },
   { control: '.login-bar__go', calls: 'login' },
   { control: '.banner__slide', nth: 1, calls: 'tapBanner', args: [{ path: '/b/2.png', obj_type: 'goods', objid: '2' }] },
   { control: '.banner__slide img', event: 'load', calls: 'bannerSettled', args: [0] },

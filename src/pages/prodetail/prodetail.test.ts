@@ -227,7 +227,7 @@ describe('product detail in the app', () => {
     expect(wrapper.find('.switch__text').text()).toBe('合作端账户暂不支持购买，如需购买请前往个人账户');
     await wrapper.find('.switch__go').trigger('click');
     expect(fake.dialog.openModal()?.options.message).toBe('确认切换会员账号?');
-    await wrapper.find('.switch__close').trigger('click');
+    await wrapper.find('.switch .lh-float__close').trigger('click');
     expect(wrapper.find('.switch').exists()).toBe(false);
   });
 

@@ -6,15 +6,7 @@ import type { PageHooks, ShareData } from './Runtime';
 
 export type { ShareData } from './Runtime';
 
-interface HookFns {
-  load: (query: Query) => void;
-  show: () => void;
-  hide: () => void;
-  unload: () => void;
-  pullDownRefresh: () => void;
-  reachBottom: () => void;
-  shareAppMessage: () => ShareData | void;
-}
+type HookFns = Required<PageHooks>;
 
 export type HookKind = keyof HookFns;
 

@@ -1,12 +1,16 @@
-import { showDialog } from 'vant';
-import 'vant/es/dialog/style';
 import type { DialogFacility, ModalOptions } from '../types';
 import { openActionSheet, type OverlayState } from '../runtime/overlays';
 
+// Vant's dialog (with its buttons and styles) is fetched with the first dialog, not with the first page.
+function dialogModule() {
+  return Promise.all([import('vant/es/dialog/index'), import('vant/es/dialog/style/index')]).then(([m]) => m);
+}
+
 export function createWebDialog(overlays: OverlayState): DialogFacility {
   return {
-    modal(options: ModalOptions) {
+    async modal(options: ModalOptions) {
       const withCancel = !!options.cancelText;
+      const { showDialog } = await dialogModule();
       return showDialog({
         title: options.title || undefined,
         message: options.message || undefined,

@@ -202,15 +202,14 @@ describe('web dialog', () => {
   it('resolves confirm or cancel, and shows no message when none is given', async () => {
     const d = createWebDialog(createOverlays());
     const first = d.modal({ title: '确定删除购物车中的这些商品?', confirmText: '确定', cancelText: '取消' });
-    await flushPromises();
-    expect(document.querySelector('.van-dialog__header')?.textContent).toBe('确定删除购物车中的这些商品?');
+    // the dialog's code is fetched with the first dialog
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__header')?.textContent).toBe('确定删除购物车中的这些商品?'));
     expect(document.querySelector('.van-dialog__message')).toBeNull();
     button('取消')!.click();
     expect(await first).toBe('cancel');
 
     const second = d.modal({ title: '温馨提示', message: '确认退出登录?', confirmText: '确定', cancelText: '取消' });
-    await flushPromises();
-    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认退出登录?');
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('确认退出登录?'));
     button('确定')!.click();
     expect(await second).toBe('confirm');
   });
@@ -218,7 +217,7 @@ describe('web dialog', () => {
   it('without a cancel text is a notice with one button', async () => {
     const d = createWebDialog(createOverlays());
     const done = d.modal({ title: '温馨提示', message: '不可申请' });
-    await flushPromises();
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('不可申请'));
     expect(button('取消')).toBeUndefined();
     button('确定')!.click();
     expect(await done).toBe('confirm');

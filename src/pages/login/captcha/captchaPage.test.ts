@@ -3,15 +3,13 @@ import { endPage } from '@/app/pageModel';
 import type { FakePlatform } from '@/platform/fake';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
 import { setupFakeServices } from '@/wNetLib/testing';
+import { member, partner } from '../../../../tests/support/accounts';
 import { CaptchaPage, codeBoxes, codeDigits, createCaptchaState, loginActive, SELECT_IDENTITY_ROUTE } from './captchaPage';
 
 const HOME = '/pages/index/index';
 const SETTING = '/pages/my/Setting/Setting';
 const LOGIN = '/pages/login/login';
 const CAPTCHA = '/pages/login/captcha/captcha';
-
-const member = { uid: '1', token: 'tk1', type: '1', contract_status: '1', path: '', realname: '张三', mobile: '13900000001' };
-const partner = { uid: '2', token: 'tk2', type: '2', contract_status: '0', path: '', realname: '张三', mobile: '13900000001' };
 
 let fake: FakePlatform;
 let root: MyLibroot;

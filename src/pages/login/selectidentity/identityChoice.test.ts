@@ -3,6 +3,7 @@ import { endPage } from '@/app/pageModel';
 import type { FakePlatform } from '@/platform/fake';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
 import { setupFakeServices } from '@/wNetLib/testing';
+import { member, partner } from '../../../../tests/support/accounts';
 import { IdentityChoicePage } from './identityChoice';
 
 const HOME = '/pages/index/index';
@@ -11,9 +12,6 @@ const ORDERS = '/pages/my/Order/Orderlist/Orderlist';
 const LOGIN = '/pages/login/login';
 const CAPTCHA = '/pages/login/captcha/captcha';
 const CHOOSE = '/pages/login/selectidentity/selectidentity';
-
-const member = { uid: '1', token: 'tk1', type: '1', contract_status: '1', path: '', realname: '张三', mobile: '13900000001' };
-const partner = { uid: '2', token: 'tk2', type: '2', contract_status: '0', path: '', realname: '张三', mobile: '13900000001' };
 
 let fake: FakePlatform;
 let root: MyLibroot;
@@ -34,24 +32,17 @@ beforeEach(() => {
 afterEach(() => endPage(page));
 
 describe('choosing an identity', () => {
-  it('会员 logs in the member, lands on the home tab and replays the refused request 800 ms later', () => {
-    expect(page.choose(0)).toBe(true);
-    expect(fake.storage.get('uid')).toBe('1');
-    expect(fake.storage.get('sftype')).toBe('1');
+  it.each([
+    ['会员 logs in the member, lands on the home tab and replays the refused request 800 ms later', 0, '1', 800, [{ uid: '1', token: 'tk1' }]],
+    ['合作端机构 logs in the partner on the home tab and replays nothing', 1, '2', 5000, []],
+  ])('%s', (_what, row, uid, wait, replayed) => {
+    expect(page.choose(row)).toBe(true);
+    expect(fake.storage.get('uid')).toBe(uid);
+    expect(fake.storage.get('sftype')).toBe(uid);
     expect(fake.nav.routes()).toEqual([HOME]);
-    fake.timers.advance(800);
-    const replays = fake.http.to('order/orderList');
-    expect(replays).toHaveLength(2);
-    expect(replays[1].params).toMatchObject({ uid: '1', token: 'tk1' });
-  });
-
-  it('合作端机构 logs in the partner on the home tab and replays nothing', () => {
-    expect(page.choose(1)).toBe(true);
-    expect(fake.storage.get('uid')).toBe('2');
-    expect(fake.storage.get('sftype')).toBe('2');
-    expect(fake.nav.routes()).toEqual([HOME]);
-    fake.timers.advance(5000);
-    expect(fake.http.to('order/orderList')).toHaveLength(1);
+    fake.timers.advance(wait);
+    const replays = fake.http.to('order/orderList').slice(1);
+    expect(replays.map((r) => r.params)).toEqual(replayed.map((p) => expect.objectContaining(p)));
   });
 
   it('does nothing when the stored list lacks that account', () => {

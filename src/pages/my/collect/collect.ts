@@ -3,8 +3,7 @@
 import { PageDevice } from '@/app/device';
 import { usePagedList } from '@/components/PagedList/pagedList';
 import type { Route } from '@/pages';
-import type { TimerId } from '@/platform/types';
-import { LONG_PRESS_MS, LongPress } from '@/utils/longPress';
+import { pagePress } from '@/utils/longPress';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readFavRows, type FavRowWire } from '@/wire/favourites';
 
@@ -18,12 +17,10 @@ export class CollectPage {
   readonly list = usePagedList<FavRow>((pageDic, done) => {
     this.root.wnet.nApiUrl('goods/favList').nParaDic({ page: pageDic.page, pagesize: pageDic.pagesize }).nAllCallBack(done).nStartload();
   }, readFavRows);
-  /** The rows' tap and long press; its timer ends with the page. */
-  readonly press = new LongPress<FavRow>(
+  readonly press = pagePress<FavRow>(
+    this.device,
     (row) => this.open(row),
     (row) => this.askRemove(row),
-    LONG_PRESS_MS,
-    { set: (fn, ms) => this.device.later(fn, ms), clear: (id) => this.device.cancel(id as TimerId) },
   );
 
   load(): void {

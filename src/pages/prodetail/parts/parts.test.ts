@@ -65,7 +65,7 @@ const cases: [string, EmitCase][] = [
   ['ShareSheet', { control: '.share__choice--poster', emits: 'poster' }],
   ['ShareSheet', { control: '.share__cancel', emits: 'close' }],
   ['GiftPopup', { control: '.gifts__ok', emits: 'close' }],
-  ['SwitchBar', { control: '.switch__close', emits: 'close' }],
+  ['SwitchBar', { control: '.switch .lh-float__close', emits: 'close' }],
   ['SwitchBar', { control: '.switch__go', emits: 'go' }],
   ['DetailFacts', { control: '.facts__row--tap', emits: 'gifts' }],
   ['DetailFacts', { control: '.facts__row--tap', nth: 1, emits: 'choose' }],
