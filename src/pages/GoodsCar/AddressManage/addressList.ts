@@ -2,15 +2,16 @@
 // an order, editing, adding and deleting (a long press asks first).
 import { remoteImageUrl } from '@/config';
 import { PageDevice } from '@/app/device';
-import { askToDelete, rowPress } from '@/components/ManageList/manageList';
 import { usePagedList } from '@/components/PagedList/pagedList';
 import type { Route } from '@/pages';
 import type { Query } from '@/platform/types';
+import { pagePress } from '@/utils/longPress';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readAddressRows, type AddressWire } from '@/wire/address';
 import { text } from '@/wire/read';
 
 export const FORM_ROUTE: Route = '/pages/GoodsCar/AddAddress/AddAddress';
+export const DELETE_TITLE = '提示';
 export const DELETE_MESSAGE = '您确定要删除当前地址！';
 
 export function editImage(): string {
@@ -44,7 +45,7 @@ export class AddressManagePage {
     this.root.wnet.nApiUrl('address/index').nParaDic({ page: pageDic.page, pagesize: pageDic.pagesize }).nAllCallBack(done).nStartload();
   }, readAddressRows);
   /** A tap chooses, a long press asks to delete; its timer ends with the page. */
-  readonly press = rowPress<AddressRow>(
+  readonly press = pagePress<AddressRow>(
     this.device,
     (row) => this.choose(row),
     (row) => this.askDelete(row),
@@ -85,6 +86,17 @@ export class AddressManagePage {
   }
 
   askDelete(row: AddressRow): void {
-    askToDelete(this.root, DELETE_MESSAGE, 'address/deladdress', { id: text(row.id) }, () => this.list.request());
+    this.root.wdlg
+      .nTitle(DELETE_TITLE)
+      .nMessage(DELETE_MESSAGE)
+      .nConfirm('确定', () => {
+        this.root.wnet
+          .nApiUrl('address/deladdress')
+          .nParaDic({ id: text(row.id) })
+          .nSuccess(() => this.list.request())
+          .nStartload();
+      })
+      .nCancel('取消')
+      .nShow();
   }
 }

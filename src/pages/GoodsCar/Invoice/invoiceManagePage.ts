@@ -1,9 +1,9 @@
 // The invoice titles' list: choosing a title for an order, or managing them from the member centre.
 // The titles come in one reply; the paged list gives them its statuses.
 import { PageDevice } from '@/app/device';
-import { askToDelete, rowPress } from '@/components/ManageList/manageList';
 import { usePagedList } from '@/components/PagedList/pagedList';
 import type { Query } from '@/platform/types';
+import { pagePress } from '@/utils/longPress';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readInvoiceList } from '@/wire/invoice';
 import { chooseInvoice, FORM_ROUTE, type InvoiceRecord } from './invoice';
@@ -24,7 +24,7 @@ export class InvoiceManagePage {
     this.root.wnet.nApiUrl('order/getinvoiceList').nAllCallBack(done).nStartload();
   }, readInvoiceList);
   /** A tap chooses, a long press asks to delete; its timer ends with the page. */
-  readonly press = rowPress<InvoiceRecord>(
+  readonly press = pagePress<InvoiceRecord>(
     this.device,
     (row) => this.choose(row),
     (row) => this.askDelete(row),
@@ -66,6 +66,17 @@ export class InvoiceManagePage {
   }
 
   askDelete(record: InvoiceRecord): void {
-    askToDelete(this.root, '您确定要删除当前发票！', 'order/detailInvoice', { ids: record.id ?? '' }, () => this.list.request());
+    this.root.wdlg
+      .nTitle('提示')
+      .nMessage('您确定要删除当前发票！')
+      .nConfirm('确定', () => {
+        this.root.wnet
+          .nApiUrl('order/detailInvoice')
+          .nParaDic({ ids: record.id ?? '' })
+          .nSuccess(() => this.list.request())
+          .nStartload();
+      })
+      .nCancel('取消')
+      .nShow();
   }
 }
