@@ -5,6 +5,7 @@ import type { MyBaseLogin } from './MyBaseLogin';
 import { isMissingValue, type MyBaseNav } from './MyBaseNav';
 import type { MyBaseStorage } from './MyBaseStorage';
 import type { MyBaseTips } from './MyBaseTips';
+import { isRecord } from '@/wire/read';
 
 /** The backend's reply: `status`, `data`, `info`, and whatever else a screen reads. */
 export interface NetEnvelope {
@@ -40,10 +41,6 @@ export const LOGIN_FIRST_TOAST = '亲,请先登录';
 /** Stands in for a reply that did not come or cannot be read. */
 export function failureReply(): NetEnvelope {
   return { status: 201, data: {}, info: NETWORK_ERROR_INFO };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** An envelope is usable when it is an object with a status other than missing, empty or 0. */
