@@ -63,3 +63,16 @@ export class PagedList<Row = unknown> {
 export function usePagedList<Row = unknown>(load: LoadFunction, read?: RowReader<Row>): PagedList<Row> {
   return new PagedList<Row>(load, read);
 }
+
+/** A page model whose page is one paged list: a pull reloads it, the bottom of the page asks for more. */
+export abstract class PagedListPage<Row = unknown> {
+  abstract readonly list: PagedList<Row>;
+
+  pullDownRefresh(): void {
+    this.list.refresh();
+  }
+
+  reachBottom(): void {
+    this.list.next();
+  }
+}

@@ -8,7 +8,7 @@ import { PageDevice } from '@/app/device';
 import type { PageModel } from '@/app/pageModel';
 import type { NetEnvelope } from '@/wNetLib/MyBaseNet';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
-import { usePagedList } from '@/components/PagedList/pagedList';
+import { PagedListPage, usePagedList } from '@/components/PagedList/pagedList';
 import { placeSystemTabBar } from '@/pages/components/tabbar/tabItems';
 import { readBanners, readHomeProducts, readNewMessageCount, readNotices, readVideo, type NoticeWire } from '@/wire/home';
 import { readLoginInfo } from '@/wire/login';
@@ -110,7 +110,7 @@ export interface HomeWiring {
   now?: () => number;
 }
 
-export class HomePage implements PageModel {
+export class HomePage extends PagedListPage implements PageModel {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
   /** "热卖商品", page by page; each first page asks for the banners and the notice again. */
@@ -132,6 +132,7 @@ export class HomePage implements PageModel {
     readonly state: HomeState,
     private readonly wiring: HomeWiring = {},
   ) {
+    super();
     this.now = wiring.now ?? (() => Date.now());
     // Like the tab bar, the page's overlays put the right bottom bar in place when they are created.
     placeSystemTabBar(this.root.wqx.nShowCustomTabBar(), this.device);
@@ -215,14 +216,6 @@ export class HomePage implements PageModel {
 
   hide(): void {
     this.pauseVideo();
-  }
-
-  pullDownRefresh(): void {
-    this.list.refresh();
-  }
-
-  reachBottom(): void {
-    this.list.next();
   }
 
   /** Banners, video and notice: asked again with every first page of products. */

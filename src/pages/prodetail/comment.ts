@@ -2,7 +2,7 @@
 // model of the all-comments page.
 import type { Query } from '@/platform/types';
 import type { PageModel } from '@/app/pageModel';
-import { usePagedList, type LoadFunction } from '@/components/PagedList/pagedList';
+import { type LoadFunction, PagedListPage, usePagedList } from '@/components/PagedList/pagedList';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readComments } from '@/wire/goods';
 import { isRecord, text } from '@/wire/read';
@@ -66,24 +66,18 @@ export interface CommentWiring {
 }
 
 /** "/pages/prodetail/comment": every comment of the product of the `id` query, page by page. */
-export class CommentPage implements PageModel {
+export class CommentPage extends PagedListPage implements PageModel {
   readonly root = new MyLibroot();
   private goodsid = '';
   readonly list = usePagedList<CommentRow>((pageDic, done) => commentLoadFunction(this.root, this.goodsid)(pageDic, done), commentRows);
 
-  constructor(private readonly wiring: CommentWiring = {}) {}
+  constructor(private readonly wiring: CommentWiring = {}) {
+    super();
+  }
 
   load(query: Query): void {
     this.goodsid = query.id ?? '';
     this.list.request();
-  }
-
-  pullDownRefresh(): void {
-    this.list.refresh();
-  }
-
-  reachBottom(): void {
-    this.list.next();
   }
 
   /** A picture of a comment's album was tapped. */

@@ -2,7 +2,7 @@
 // an order, editing, adding and deleting (a long press asks first).
 import { remoteImageUrl } from '@/config';
 import { PageDevice } from '@/app/device';
-import { usePagedList } from '@/components/PagedList/pagedList';
+import { PagedListPage, usePagedList } from '@/components/PagedList/pagedList';
 import type { Route } from '@/pages';
 import type { Query } from '@/platform/types';
 import { pagePress } from '@/utils/longPress';
@@ -38,7 +38,7 @@ export function createAddressListState(): AddressListState {
   return { type: '' };
 }
 
-export class AddressManagePage {
+export class AddressManagePage extends PagedListPage {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
   readonly list = usePagedList<AddressRow>((pageDic, done) => {
@@ -51,7 +51,9 @@ export class AddressManagePage {
     (row) => this.askDelete(row),
   );
 
-  constructor(readonly state: AddressListState) {}
+  constructor(readonly state: AddressListState) {
+    super();
+  }
 
   load(query: Query): void {
     this.state.type = query.type ?? '';
@@ -60,14 +62,6 @@ export class AddressManagePage {
   /** From page 1 every time, so what the form saved shows on return. */
   show(): void {
     this.list.request();
-  }
-
-  pullDownRefresh(): void {
-    this.list.refresh();
-  }
-
-  reachBottom(): void {
-    this.list.next();
   }
 
   /** Only a list opened for choosing reacts to a tap. */

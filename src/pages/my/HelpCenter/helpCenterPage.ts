@@ -1,5 +1,5 @@
 // The help centre: the paged list of articles; a tap opens one.
-import { usePagedList } from '@/components/PagedList/pagedList';
+import { PagedListPage, usePagedList } from '@/components/PagedList/pagedList';
 import type { Route } from '@/pages';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readHelpRows, type HelpRowWire } from '@/wire/help';
@@ -8,7 +8,7 @@ export const HELP_DETAILS_ROUTE: Route = '/pages/my/HelpCenter/HelpCenterDetails
 
 export type HelpRow = Partial<HelpRowWire>;
 
-export class HelpCenterPage {
+export class HelpCenterPage extends PagedListPage {
   readonly root = new MyLibroot();
   readonly list = usePagedList<HelpRow>((pageDic, done) => {
     this.root.wnet
@@ -21,14 +21,6 @@ export class HelpCenterPage {
 
   load(): void {
     this.list.request();
-  }
-
-  pullDownRefresh(): void {
-    this.list.refresh();
-  }
-
-  reachBottom(): void {
-    this.list.next();
   }
 
   openArticle(row: HelpRow): void {

@@ -1,7 +1,7 @@
 // The favourites: the paged list of `goods/favList`; a tap opens the product, a long press asks
 // before removing it.
 import { PageDevice } from '@/app/device';
-import { usePagedList } from '@/components/PagedList/pagedList';
+import { PagedListPage, usePagedList } from '@/components/PagedList/pagedList';
 import type { Route } from '@/pages';
 import { pagePress } from '@/utils/longPress';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
@@ -11,7 +11,7 @@ export const PRODUCT_ROUTE: Route = '/pages/prodetail/prodetail';
 
 export type FavRow = Partial<FavRowWire>;
 
-export class CollectPage {
+export class CollectPage extends PagedListPage {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
   readonly list = usePagedList<FavRow>((pageDic, done) => {
@@ -25,14 +25,6 @@ export class CollectPage {
 
   load(): void {
     this.list.request();
-  }
-
-  pullDownRefresh(): void {
-    this.list.refresh();
-  }
-
-  reachBottom(): void {
-    this.list.next();
   }
 
   open(row: FavRow): void {

@@ -1,7 +1,7 @@
 // The order list's behaviour apart from its drawing: tabs and search, the paged list with its
 // countdown, the order buttons and the payment popup. The component hands in its reactive state.
 import { PageDevice } from '@/app/device';
-import { usePagedList } from '@/components/PagedList/pagedList';
+import { PagedListPage, usePagedList } from '@/components/PagedList/pagedList';
 import type { Route } from '@/pages';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
@@ -56,7 +56,7 @@ export interface OrderListWiring {
   now?: () => number;
 }
 
-export class OrderListPage {
+export class OrderListPage extends PagedListPage {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
   readonly model = new OrderModel(this.root);
@@ -80,6 +80,7 @@ export class OrderListPage {
     readonly state: OrderListState,
     wiring: OrderListWiring = {},
   ) {
+    super();
     this.countdown = new OrderCountdown(this.device, () => this.list.rows, wiring.now);
     this.pay = wiring.pay ?? { wechatPay, bankPay };
   }
@@ -99,14 +100,6 @@ export class OrderListPage {
     fetchBankCards(this.root, (cards) => {
       this.state.bankList = cards;
     });
-  }
-
-  pullDownRefresh(): void {
-    this.list.refresh();
-  }
-
-  reachBottom(): void {
-    this.list.next();
   }
 
   selectTab(status: number): void {
