@@ -10,6 +10,7 @@ import { createPageRegistry } from './platform/runtime/pageRegistry';
 import { bindHistory, launchFromHash, type Launch } from './platform/runtime/history';
 import { createWebPlatform } from './platform/web';
 import { exitNativeApp, installNative, isNative, nativeLaunch } from './platform/native';
+import { createNativeImages } from './platform/native/camera';
 import { configureWebHost } from './config';
 import { installWechat, type WechatFacility } from './platform/wechat';
 import { createWebWechat } from './platform/wechat/web';
@@ -51,7 +52,7 @@ async function boot() {
     // A page without a share handler of its own shares itself with the sharer's invitation.
     defaultShare: () => services().wjstool.nGetShareData(),
   });
-  installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp }));
+  installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp, images: isNative() ? createNativeImages() : undefined }));
   installWechat(isNative() ? await nativeWechat() : await browserWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.
   configureWebHost(location.origin);
