@@ -41,13 +41,16 @@ async function boot() {
   // The entry page (the home tab) ships in the entry bundle: nearly every start shows it, and a lazy
   // chunk would add a round trip before its first paint.
   const entryPage = import.meta.glob('/src/pages/index/index.vue', { eager: true });
+  // The sandbox build adds test hosts of its own; the production build drops this import.
+  const extra = import.meta.env.MODE === 'sandbox' ? await import('./sandboxPages') : null;
   const registry = createPageRegistry({
     // parts of pages (components/, parts/, ...) are not routes
     ...import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/index/index.vue', '!/src/pages/components/**', '!/src/pages/**/parts/**']),
     ...Object.fromEntries(Object.entries(entryPage).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
+    ...extra?.sandboxPageModules,
   });
   const runtime = new Runtime({
-    pages: pageTable,
+    pages: extra ? [...pageTable, ...extra.sandboxPages] : pageTable,
     hasPage: (route) => registry.has(route),
     // A page without a share handler of its own shares itself with the sharer's invitation.
     defaultShare: () => services().wjstool.nGetShareData(),
