@@ -10,7 +10,6 @@ import { createPageRegistry } from './platform/runtime/pageRegistry';
 import { bindHistory, launchFromHash, type Launch } from './platform/runtime/history';
 import { createWebPlatform } from './platform/web';
 import { exitNativeApp, installNative, isNative, nativeLaunch } from './platform/native';
-import { createNativeImages } from './platform/native/camera';
 import { configureWebHost } from './config';
 import { installWechat, type WechatFacility } from './platform/wechat';
 import { createWebWechat } from './platform/wechat/web';
@@ -55,7 +54,9 @@ async function boot() {
     // A page without a share handler of its own shares itself with the sharer's invitation.
     defaultShare: () => services().wjstool.nGetShareData(),
   });
-  installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp, images: isNative() ? createNativeImages() : undefined }));
+  // The phone's camera chooser is fetched only inside the phone app.
+  const images = isNative() ? (await import('./platform/native/camera')).createNativeImages() : undefined;
+  installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp, images }));
   installWechat(isNative() ? await nativeWechat() : await browserWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.
   configureWebHost(location.origin);

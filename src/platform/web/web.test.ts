@@ -7,7 +7,7 @@ import { createWebDialog } from './dialog';
 import { createWebTips } from './tips';
 import { createWebPlatform } from './index';
 import { createWebImages, inputFor } from './images';
-import { scaledSize } from './scale';
+import { scaledSize, smoothingFor } from './scale';
 import { Runtime } from '../runtime/Runtime';
 import { SAMPLE, SAMPLE_PAGES } from '../fake/samplePages';
 import { createOverlays } from '../runtime/overlays';
@@ -357,5 +357,14 @@ describe('scaled size', () => {
     [800, 600, null],
   ])('%i×%i scales to %j', (w, h, size) => {
     expect(scaledSize(w, h)).toEqual(size);
+  });
+
+  it.each([
+    [4032, 3024, 'low'],
+    [5120, 3840, 'low'],
+    [5121, 3841, 'high'],
+    [8000, 6000, 'high'],
+  ])('%i×%i draws with %s smoothing', (width, height, quality) => {
+    expect(smoothingFor({ width, height }, scaledSize(width, height)!)).toBe(quality);
   });
 });
