@@ -44,6 +44,8 @@ export interface ConfirmOrderState {
   isPayType: boolean;
   /** A submission is on its way. */
   submitting: boolean;
+  /** The user has edited the remark: from then on pricing leaves it as typed. */
+  remarkEdited: boolean;
 }
 
 export function createConfirmOrderState(): ConfirmOrderState {
@@ -60,6 +62,7 @@ export function createConfirmOrderState(): ConfirmOrderState {
     payDataInfo: {},
     isPayType: false,
     submitting: false,
+    remarkEdited: false,
   };
 }
 
@@ -110,6 +113,9 @@ export class ConfirmOrderPage {
       .nParaDic(pricingParams(this.state))
       .nSuccess((data) => {
         const record = readConfirmation(data);
+        // What the user typed outlives a new pricing (another address, a quantity); the backend's
+        // remark only fills a field nobody has touched.
+        if (this.state.remarkEdited) record.remark = this.state.confirmOrderInfo.remark;
         this.state.confirmOrderInfo = record;
         this.state.addressid = text(record.address.id);
         if (Array.isArray(record.goodslist)) this.state.yhPrice = savingOf(record.goodslist);
@@ -141,6 +147,11 @@ export class ConfirmOrderPage {
       if (overStock) this.root.wtips.nShowTostWithTime(OUT_OF_STOCK, 2);
       this.setNumber(goods, number);
     }, TYPED_QUANTITY_DELAY_MS);
+  }
+
+  editRemark(remark: string): void {
+    this.state.confirmOrderInfo.remark = remark;
+    this.state.remarkEdited = true;
   }
 
   goAddress(): void {
