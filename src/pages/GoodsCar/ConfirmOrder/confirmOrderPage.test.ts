@@ -264,6 +264,16 @@ describe('submission and payment', () => {
     fake.http.only('order/submitOrder').respond({ status: 200, data: { order_id: 88, price: '80.00' } });
   }
 
+  it('once the order is made, more taps make no other order and offer its payment again', () => {
+    submitted();
+    state.isPayType = false;
+    page.submitOrder();
+    page.submitOrder();
+    expect(fake.http.to('order/submitOrder')).toHaveLength(1);
+    expect(state.isPayType).toBe(true);
+    expect(state.payDataInfo).toEqual({ order_id: '88', price: '80.00' });
+  });
+
   it('"取消支付" hides the popup and 200 ms later replaces the page with the order list', () => {
     submitted();
     page.cancelPay();

@@ -44,6 +44,8 @@ export interface ConfirmOrderState {
   isPayType: boolean;
   /** A submission is on its way. */
   submitting: boolean;
+  /** The order of this confirmation has been made. */
+  placed: boolean;
   /** The user has edited the remark: from then on pricing leaves it as typed. */
   remarkEdited: boolean;
 }
@@ -62,6 +64,7 @@ export function createConfirmOrderState(): ConfirmOrderState {
     payDataInfo: {},
     isPayType: false,
     submitting: false,
+    placed: false,
     remarkEdited: false,
   };
 }
@@ -167,8 +170,13 @@ export class ConfirmOrderPage {
   }
 
   submitOrder(): void {
-    // A deliberate mend: a second tap while the first submission is on its way would create a second order.
+    // One confirmation makes one order: a tap while it is on its way does nothing, a tap once it is
+    // made offers its payment again (a fast reply is back before the burst of taps has ended).
     if (this.state.submitting) return;
+    if (this.state.placed) {
+      this.state.isPayType = true;
+      return;
+    }
     if (this.state.addressid === '') {
       this.root.wtips.nShowTostWithTime(NO_ADDRESS, 1);
       return;
@@ -181,6 +189,7 @@ export class ConfirmOrderPage {
         this.state.submitting = false;
       })
       .nSuccess((data) => {
+        this.state.placed = true;
         this.state.payDataInfo = readPlacedOrder(data);
         this.state.isPayType = true;
       })
