@@ -63,10 +63,10 @@ async function boot() {
 
   let launch: Launch = launchFromHash(location.hash, entryRoute);
   if (isNative()) launch = (await nativeLaunch()) ?? launch;
-  /** The query of the link that opened the app last; the show hook gets it on each return. */
+  /** The query of the link that opened the app last; the show hook gets this same object on each return. */
   let openQuery = launch.query;
 
-  App.onLaunch({ path: launch.route, query: { ...launch.query } });
+  App.onLaunch({ path: launch.route, query: openQuery });
 
   const app = createApp(AppShell, { runtime, registry, tabBar, entryRoute });
   installErrorHandlers(app, window);
@@ -75,19 +75,19 @@ async function boot() {
 
   const opened = (l: Launch) => {
     openQuery = l.query;
-    App.onShow({ path: l.route, query: { ...l.query } });
+    App.onShow({ path: l.route, query: openQuery });
   };
   bindHistory(runtime, window, { onExternalOpen: opened });
   void installNative(runtime, { onOpen: opened });
 
-  App.onShow({ path: launch.route, query: { ...openQuery } });
+  App.onShow({ path: launch.route, query: openQuery });
 
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
       runtime.suspend();
       App.onHide();
     } else {
-      App.onShow({ path: runtime.top()?.route, query: { ...openQuery } });
+      App.onShow({ path: runtime.top()?.route, query: openQuery });
       runtime.resume();
     }
   });
