@@ -4,6 +4,7 @@
 import type { Db } from './db.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
 import { seedComments, seedFavourites } from './seed-shop.ts';
+import { seedCarriers } from './seed-aftersale.ts';
 import { seedAddresses, seedAreas, seedInvoiceTitles, seedOrders, seedPaymentReadiness, seedShipments } from './seed-orders.ts';
 
 /** The seed's clock: 2026-01-01 00:00:00 China time, in Unix seconds. */
@@ -98,6 +99,7 @@ export function seed(db: Db): void {
   seedOrders(db);
   seedShipments(db);
   seedPaymentReadiness(db);
+  seedCarriers(db);
 }
 
 function seedLevels(db: Db): void {

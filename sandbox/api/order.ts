@@ -18,6 +18,8 @@ import { ApiError, id, paging, text, type ApiModule, type Params } from '../regi
 import { originOf } from '../web.ts';
 import { PAY_PAGE_PATH } from '../outside/pay.ts';
 import { actions as invoices } from './invoices.ts';
+import { orderActions as aftersale } from './aftersale.ts';
+import { orderActions as evaluations } from './comments.ts';
 import type { SubmitOrderReply } from '../../src/wire/checkout.ts';
 import type { BankPayUrlReply, OrderListParam, OrderListReply, WechatPayUrlReply } from '../../src/wire/order.ts';
 
@@ -137,6 +139,8 @@ const timeStr = (t: number) => (t > 0 ? timeText(t) : '');
 
 export const actions: ApiModule = {
   ...invoices,
+  ...aftersale,
+  ...evaluations,
 
   /** Prices the hand-off `product` for `addressid` (else the default address), `invoiceid`, `usercardid`. */
   confirmOrder: {

@@ -4,6 +4,7 @@ import { dayStart } from '../records.ts';
 import type { ApiModule } from '../registry.ts';
 import { inviteQrcode } from '../qrcodes.ts';
 import { teamFigures } from '../sales.ts';
+import { userActions as evaluations } from './comments.ts';
 import type { AccountInfoReply } from '../../src/wire/account.ts';
 import type { CentreReply } from '../../src/wire/centre.ts';
 
@@ -77,6 +78,7 @@ function accountSummary(db: Db, a: AccountRow) {
 }
 
 export const actions: ApiModule = {
+  ...evaluations,
   userAccountInfo: {
     login: true,
     handler({ db, account }) {
