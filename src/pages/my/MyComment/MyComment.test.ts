@@ -66,7 +66,7 @@ describe('my evaluations page', () => {
     page.hooks.reachBottom();
     expect(page.fake.http.only('user/commentList').params.page).toBe(2);
     await answer(page.fake, { status: 200, data: { list: [] } });
-    page.hooks.pullDownRefresh();
+    page.hooks.pullDownRefresh?.();
     expect(page.fake.http.only('user/commentList').params.page).toBe(1);
   });
 
