@@ -336,3 +336,14 @@ describe('the after-sale desk', () => {
     expect(res.json().error).toContain(error);
   });
 });
+
+describe('the after-sale and evaluation pictures of the image folder', () => {
+  it.each(['mine_aftersale_retreat.png', 'mine_aftersale_retreat1.png', '-mine_aftersale_retreat2.png', 'mine_aftersale_retreat3.png', 'mine_contactcustomer.png', '18icon13.png', '18icon05.png'])(
+    'serves %s',
+    async (name) => {
+      const res = await app.inject({ method: 'GET', url: `/upload/minapp/zizevuvav/${encodeURIComponent(name)}` });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+      expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    },
+  );
+});
