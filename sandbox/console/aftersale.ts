@@ -68,7 +68,7 @@ export function registerAftersaleConsole(app: FastifyInstance, opts: { now(): nu
     const body = `<h1>栎禾商城沙箱 · 售后处理</h1>
 <p class="sandbox">这里代替商城后台的售后客服：同意或拒绝申请，确认收到退货，退款，发出换货或维修好的商品。每一步都会写入协商历史。</p>
 ${note ? `<p class="card note" role="status">${esc(note)}</p>` : ''}
-<div class="card">${table}</div>
+<div class="card wide">${table}</div>
 <p class="muted"><a href="/sandbox/console">返回控制台</a></p>`;
     return reply
       .type('text/html; charset=utf-8')
@@ -77,7 +77,7 @@ ${note ? `<p class="card note" role="status">${esc(note)}</p>` : ''}
         htmlPage(
           '栎禾商城沙箱 · 售后处理',
           body,
-          `main { max-width: 1200px; } table { border-collapse: collapse; width: 100%; font-size: 14px; }
+          `main { max-width: 1200px; } .wide { overflow-x: auto; } table { border-collapse: collapse; width: 100%; min-width: 900px; font-size: 14px; }
            th, td { text-align: left; padding: 6px; border-bottom: 1px solid #eee; vertical-align: top; }
            .actions form { display: block; margin: 2px 0; } button.small { font-size: 13px; padding: 4px 12px; } .note { background: #eef7ee; }`,
         ),
