@@ -3,6 +3,7 @@
 // entry), and the records the after-sale paths send.
 import { jsonList, setting, yuan, type AccountRow, type Db } from './db.ts';
 import { ORDER_STATUS } from './orders.ts';
+import { boughtLines, type BoughtLine } from './order-lines.ts';
 import { timeText } from './records.ts';
 import { ApiError } from './registry.ts';
 import { img } from './seed.ts';
@@ -47,18 +48,6 @@ export interface RefundRow {
   utime: number;
 }
 
-interface LineRow {
-  id: number;
-  order_id: number;
-  goodsid: number;
-  skuid: number;
-  title: string;
-  path: string;
-  paramstr_str: string;
-  price_cents: number;
-  number: number;
-}
-
 interface OrderRef {
   id: number;
   status: number;
@@ -98,12 +87,6 @@ function ownOrder(db: Db, uid: number, orderId: number | null): OrderRef {
   return o;
 }
 
-/** The bought lines of an order (gift lines are not asked for). */
-const boughtLines = (db: Db, orderId: number) =>
-  db
-    .prepare(`SELECT id, order_id, goodsid, skuid, title, path, paramstr_str, price_cents, number FROM order_items WHERE order_id = ? AND type = '0' ORDER BY id`)
-    .all(orderId) as LineRow[];
-
 /** The request that holds a line: any but a revoked one, or a refused one the member deleted. */
 function requestOnLine(db: Db, itemId: number): number | undefined {
   return db
@@ -122,7 +105,7 @@ function requestLines(db: Db, refundId: number) {
       `SELECT i.id, i.order_id, i.goodsid, i.skuid, i.title, i.path, i.paramstr_str, i.price_cents, i.number, ri.number AS asked, ri.total_cents
          FROM refund_items ri JOIN order_items i ON i.id = ri.order_item_id WHERE ri.refund_id = ? ORDER BY i.id`,
     )
-    .all(refundId) as (LineRow & { asked: number; total_cents: number })[];
+    .all(refundId) as (BoughtLine & { asked: number; total_cents: number })[];
 }
 
 export function ownRequest(db: Db, uid: number, refundId: number | null): RefundRow {
@@ -133,7 +116,7 @@ export function ownRequest(db: Db, uid: number, refundId: number | null): Refund
 
 const refusal = (r: RefundRow, what: string) => new ApiError(400, `该申请当前为“${STATUS_NAMES[r.status] ?? r.status}”，不能${what}`);
 
-const goodsWire = (l: LineRow): RefundGoodsWire => ({
+const goodsWire = (l: BoughtLine): RefundGoodsWire => ({
   id: l.id,
   goodsid: l.goodsid,
   skuid: l.skuid,
@@ -151,7 +134,7 @@ const goodsWire = (l: LineRow): RefundGoodsWire => ({
  */
 export function requestData(db: Db, uid: number, q: { orderId: number | null; itemId: number | null; kind: string; refundId: number | null }) {
   const order = ownOrder(db, uid, q.orderId);
-  let lines: LineRow[];
+  let lines: BoughtLine[];
   let remark = '';
   let album: string[] = [];
   if (q.refundId !== null) {
@@ -240,7 +223,7 @@ export function submitRequest(db: Db, account: AccountRow, input: SubmitInput, n
     const order = ownOrder(db, account.id, input.orderId);
     const all = boughtLines(db, order.id);
     let request: RefundRow | undefined;
-    let lines: LineRow[];
+    let lines: BoughtLine[];
     if (input.refundId !== null) {
       request = ownRequest(db, account.id, input.refundId);
       if (request.order_id !== order.id) throw new ApiError(404, '售后申请不存在');
@@ -263,7 +246,7 @@ export function submitRequest(db: Db, account: AccountRow, input: SubmitInput, n
       const n = wanted.get(l.id) ?? NaN;
       if (!(Number.isInteger(n) && n >= 1 && n <= l.number)) throw new ApiError(400, `${l.title}的申请数量须在1到${l.number}之间`);
     }
-    const totalOf = (l: LineRow) => l.price_cents * (wanted.get(l.id) ?? 0);
+    const totalOf = (l: BoughtLine) => l.price_cents * (wanted.get(l.id) ?? 0);
     const total = lines.reduce((s, l) => s + totalOf(l), 0);
     const whole = sameIds(lines.map((l) => l.id), all.map((l) => l.id)) ? 1 : 0;
 

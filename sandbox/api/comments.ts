@@ -3,6 +3,7 @@
 // and the order is done), and the member's own evaluations (user/commentList).
 import { jsonList, yuan, type Db } from '../db.ts';
 import { ORDER_STATUS } from '../orders.ts';
+import { boughtLines, type BoughtLine } from '../order-lines.ts';
 import { timeText } from '../records.ts';
 import { ApiError, id, paging, text, type ApiModule } from '../registry.ts';
 import type { CommentDetailReply, MyCommentListReply } from '../../src/wire/evaluation.ts';
@@ -14,17 +15,6 @@ interface OrderRef {
   id: number;
   status: number;
   iscomment: number;
-}
-
-interface LineRow {
-  id: number;
-  goodsid: number;
-  skuid: number;
-  title: string;
-  path: string;
-  paramstr_str: string;
-  price_cents: number;
-  number: number;
 }
 
 /** The member's order, when it can be evaluated now: received and not evaluated yet. */
@@ -39,20 +29,15 @@ function orderToEvaluate(db: Db, uid: number, orderId: number | null): OrderRef 
   return o;
 }
 
-const linesOf = (db: Db, orderId: number) =>
-  db
-    .prepare(`SELECT id, goodsid, skuid, title, path, paramstr_str, price_cents, number FROM order_items WHERE order_id = ? AND type = '0' ORDER BY id`)
-    .all(orderId) as LineRow[];
-
 interface Evaluation {
-  line: LineRow;
+  line: BoughtLine;
   star: number;
   content: string;
   pics: string[];
 }
 
 /** The `list` JSON text: one entry per goods line of the order, each checked. */
-function readEvaluations(textValue: string, lines: LineRow[]): Evaluation[] {
+function readEvaluations(textValue: string, lines: BoughtLine[]): Evaluation[] {
   let raw: unknown;
   try {
     raw = JSON.parse(textValue);
@@ -87,7 +72,7 @@ export const orderActions: ApiModule = {
     login: true,
     handler({ db, params, account }) {
       const o = orderToEvaluate(db, account.id, id(params, 'order_id'));
-      const list = linesOf(db, o.id).map((l) => ({
+      const list = boughtLines(db, o.id).map((l) => ({
         id: l.id,
         goodsid: l.goodsid,
         skuid: l.skuid,
@@ -108,7 +93,7 @@ export const orderActions: ApiModule = {
       const t = now();
       db.transaction(() => {
         const o = orderToEvaluate(db, account.id, id(params, 'order_id'));
-        const evaluations = readEvaluations(text(params, 'list'), linesOf(db, o.id));
+        const evaluations = readEvaluations(text(params, 'list'), boughtLines(db, o.id));
         if (db.prepare(`UPDATE orders SET iscomment = 1, status = ?, finish_time = ? WHERE id = ? AND iscomment = 0 AND status = ?`).run(ORDER_STATUS.FINISHED, t, o.id, ORDER_STATUS.RECEIVED).changes !== 1) {
           throw new ApiError(400, '该订单已评价');
         }

@@ -79,7 +79,7 @@ ${note ? `<p class="card note" role="status">${esc(note)}</p>` : ''}
           body,
           `main { max-width: 1200px; } .wide { overflow-x: auto; } table { border-collapse: collapse; width: 100%; min-width: 900px; font-size: 14px; }
            th, td { text-align: left; padding: 6px; border-bottom: 1px solid #eee; vertical-align: top; }
-           .actions form { display: block; margin: 2px 0; } button.small { font-size: 13px; padding: 4px 12px; } .note { background: #eef7ee; }`,
+           th { white-space: nowrap; } .actions form { display: block; margin: 2px 0; } button.small { font-size: 13px; padding: 4px 12px; } .note { background: #eef7ee; }`,
         ),
       );
   });

@@ -1,5 +1,6 @@
 // Evaluations: the goods of an order to evaluate, and the member's own evaluations. The sandbox
 // declares its replies against these types.
+import type { CommentWire } from './goods';
 import { member, records, text, type Num } from './read';
 
 /** A goods line of `order/commentDetail`. */
@@ -21,17 +22,8 @@ export interface CommentDetailReply {
   list: EvaluationLineWire[];
 }
 
-/** An entry of `user/commentList`: the evaluation with its goods. */
-export interface MyCommentWire {
-  /** the member's avatar */
-  path: string;
-  uname: string;
-  star: Num;
-  createtime: string;
-  content: string;
-  album: string[];
-  /** the bought specification */
-  guide: string;
+/** An entry of `user/commentList`: a comment as a product's comments have it, with its goods. */
+export interface MyCommentWire extends Omit<CommentWire, 'id'> {
   goodsid: Num;
   /** the goods' picture */
   goodspath: string;

@@ -41,7 +41,7 @@ test('a member evaluates a received order with 4 stars, a text and a picture; th
   await expect(evaluate.locator('.evaluate-line')).toHaveCount(1);
   await evaluate.getByRole('button', { name: '4星' }).click();
   await expect(evaluate.locator('.evaluate-star[aria-pressed="true"]')).toHaveCount(4);
-  await evaluate.getByPlaceholder('从多个角度评价吧!').fill('蜂蜜很纯，冲水后香味浓郁，下次还会回购。');
+  await evaluate.getByPlaceholder('从多个角度评价吧!').fill('茶汤红亮，岩韵明显，很耐泡，下次还会回购。');
   // without a picture it goes nowhere
   await evaluate.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('请选择评论图片')).toBeVisible();
@@ -59,7 +59,7 @@ test('a member evaluates a received order with 4 stars, a text and a picture; th
 
   await sandbox.open(page, `/pages/prodetail/prodetailapp?id=${GOODS}`);
   const detail = pageOf(page, '/pages/prodetail/prodetailapp');
-  await expect(detail.getByText('蜂蜜很纯，冲水后香味浓郁，下次还会回购。')).toBeVisible();
+  await expect(detail.getByText('茶汤红亮，岩韵明显，很耐泡，下次还会回购。')).toBeVisible();
   await expect(detail.locator('.comment').first()).toContainText('王小明');
 
   await sandbox.open(page, MINE);
@@ -67,7 +67,7 @@ test('a member evaluates a received order with 4 stars, a text and a picture; th
   const entry = mine.locator('.comment');
   await expect(entry).toHaveCount(1);
   await expect(entry.locator('.star.is-lit')).toHaveCount(4);
-  await expect(entry.locator('.comment__content')).toHaveText('蜂蜜很纯，冲水后香味浓郁，下次还会回购。');
+  await expect(entry.locator('.comment__content')).toHaveText('茶汤红亮，岩韵明显，很耐泡，下次还会回购。');
   await expect(entry.locator('.comment__pic img')).toHaveCount(1);
   await entry.locator('.my-comments__goods').click();
   await expect(pageOf(page, '/pages/prodetail/prodetailapp')).toBeVisible();
@@ -82,7 +82,7 @@ test('a 500-character text and 8 pictures go through and come back whole', async
   await sandbox.open(page, `${EVALUATE}?order_id=${RECEIVED_ORDER}`);
   const evaluate = pageOf(page, EVALUATE);
   await expect(evaluate.locator('.evaluate-line')).toHaveCount(1);
-  const text = '包装完好，物流很快，蜂蜜很纯。'.repeat(40).slice(0, 500);
+  const text = '包装完好，物流很快，茶香浓郁。'.repeat(40).slice(0, 500);
   expect([...text]).toHaveLength(500);
   await evaluate.getByPlaceholder('从多个角度评价吧!').fill(text + '多出来的字不会进去');
   await expect(evaluate.getByPlaceholder('从多个角度评价吧!')).toHaveValue(text);

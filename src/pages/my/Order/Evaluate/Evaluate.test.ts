@@ -36,6 +36,17 @@ async function pick(line: number, ...files: string[]) {
 const uploads = () => page.fake.http.to('common/fileSingleUpload');
 const pendingUploads = () => page.fake.http.pending().filter((r) => r.path === 'common/fileSingleUpload');
 
+/** Both lines get a picture, the evaluation goes with their uploads, and the backend refuses it. */
+async function refusedOnce() {
+  await pick(0, 'blob:a1');
+  await pick(1, 'blob:b1');
+  await page.wrapper.find('.evaluate__submit').trigger('click');
+  for (const r of pendingUploads()) r.respond({ status: 200, data: { path: `/upload/user/${r.file?.path.slice(5)}.png`, path_str: '' } });
+  await flushPromises();
+  page.fake.http.only('order/comment').respond({ status: 201, data: {}, info: '网络异常' });
+  await flushPromises();
+}
+
 describe('evaluation page', () => {
   it('draws each line: its goods, "描述相符" with five stars, the text field, "添加图片" and its own picker; then "提交"', async () => {
     const w = await open();
@@ -78,13 +89,7 @@ describe('evaluation page', () => {
 
   it('a failed evaluation is sent again at the next tap without uploading anything again', async () => {
     await open();
-    await pick(0, 'blob:a1');
-    await pick(1, 'blob:b1');
-    await page.wrapper.find('.evaluate__submit').trigger('click');
-    for (const r of pendingUploads()) r.respond({ status: 200, data: { path: `/upload/user/${r.file?.path.slice(5)}.png`, path_str: '' } });
-    await flushPromises();
-    page.fake.http.only('order/comment').respond({ status: 201, data: {}, info: '网络异常' });
-    await flushPromises();
+    await refusedOnce();
     expect(page.fake.tips.texts()).toContain('网络异常');
 
     await page.wrapper.find('.evaluate__submit').trigger('click');
@@ -95,12 +100,7 @@ describe('evaluation page', () => {
 
   it('a picture added after a failed evaluation goes up with the next tap and is sent', async () => {
     await open();
-    await pick(0, 'blob:a1');
-    await pick(1, 'blob:b1');
-    await page.wrapper.find('.evaluate__submit').trigger('click');
-    for (const r of pendingUploads()) r.respond({ status: 200, data: { path: `/upload/user/${r.file?.path.slice(5)}.png`, path_str: '' } });
-    await flushPromises();
-    page.fake.http.only('order/comment').respond({ status: 400, data: {}, info: '请稍后再试' });
+    await refusedOnce();
     await pick(1, 'blob:b2');
     await page.wrapper.find('.evaluate__submit').trigger('click');
     expect(pendingUploads().map((r) => r.file?.path)).toEqual(['blob:b2']);
