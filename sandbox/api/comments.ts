@@ -1,10 +1,10 @@
 // Evaluations: the goods of a received order to evaluate (order/commentDetail), the evaluation
 // itself (order/comment: one comment per goods line, which then shows among the product's comments,
 // and the order is done), and the member's own evaluations (user/commentList).
-import { jsonList, yuan, type Db } from '../db.ts';
+import { yuan, type Db } from '../db.ts';
 import { ORDER_STATUS } from '../orders.ts';
 import { boughtLines, type BoughtLine } from '../order-lines.ts';
-import { timeText } from '../records.ts';
+import { commentRecord, type CommentColumns } from '../records.ts';
 import { ApiError, id, paging, text, type ApiModule } from '../registry.ts';
 import type { CommentDetailReply, MyCommentListReply } from '../../src/wire/evaluation.ts';
 
@@ -118,14 +118,7 @@ export const orderActions: ApiModule = {
   },
 };
 
-interface MyCommentRow {
-  upath: string;
-  uname: string;
-  star: number;
-  ctime: number;
-  content: string;
-  album: string;
-  guide: string;
+interface MyCommentRow extends CommentColumns {
   goodsid: number;
   goodspath: string;
   title: string;
@@ -149,13 +142,7 @@ export const userActions: ApiModule = {
       return {
         data: {
           list: rows.map((c) => ({
-            path: c.upath,
-            uname: c.uname,
-            star: c.star,
-            createtime: timeText(c.ctime),
-            content: c.content,
-            album: jsonList<string>(c.album),
-            guide: c.guide,
+            ...commentRecord(c),
             goodsid: c.goodsid,
             goodspath: c.goodspath,
             title: c.title,
