@@ -48,7 +48,7 @@ describe('the login page', () => {
     expect(check.attributes('aria-checked')).toBe('true');
     await code.trigger('click');
     fake.http.only('login/getcode').respond({ status: 200, data: { code: '482913' }, info: '' });
-    expect(fake.nav.top()).toEqual({ route: CAPTCHA, query: { mobile: '13900000001', yzm: '482913', invite_me: '12' } });
+    expect(fake.nav.top()).toEqual({ route: CAPTCHA, query: { mobile: '13900000001', invite_me: '12' } });
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { WechatBridge } from '@/wNetLib/bridges';
 import { HOME_ROUTE } from '@/wNetLib/MyBaseLogin';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readCode } from '@/wire/login';
+import { handCode } from './captcha/captchaPage';
 import { providerSignIn, type SignInProvider } from './providerSignIn';
 
 export const CAPTCHA_ROUTE: Route = '/pages/login/captcha/captcha';
@@ -103,7 +104,10 @@ export class LoginPage implements PageModel {
     wnet
       .nApiUrl('login/getcode')
       .nParaDic({ type: 'yzmlogin', mobile })
-      .nSuccess((data) => wnav.nPush(CAPTCHA_ROUTE, { mobile, yzm: readCode(data), invite_me: invite }))
+      .nSuccess((data) => {
+        handCode(this.root, mobile, readCode(data));
+        wnav.nPush(CAPTCHA_ROUTE, { mobile, invite_me: invite });
+      })
       .nStartload();
   }
 
