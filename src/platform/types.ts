@@ -94,8 +94,11 @@ export interface PageRef {
 }
 
 export interface NavFacility {
-  /** `url` is a route, optionally with a query built by getRequest (values URL-encoded). */
-  push(url: string): void;
+  /**
+   * `url` is a route, optionally with a query built by getRequest (values URL-encoded). `onClose`
+   * runs once when the page closes, however it closes, even when its component never loaded.
+   */
+  push(url: string, onClose?: () => void): void;
   redirect(url: string): void;
   back(count: number): void;
   switchTab(url: string): void;

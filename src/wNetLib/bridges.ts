@@ -60,8 +60,9 @@ export const TipsBridge = {
 };
 
 export const NavBridge = {
-  push(url: string): void {
-    platform().nav.push(url);
+  /** `onClose` runs when the page closes, however it closes, even before it has drawn. */
+  push(url: string, onClose?: () => void): void {
+    platform().nav.push(url, onClose);
   },
   redirect(url: string): void {
     platform().nav.redirect(url);

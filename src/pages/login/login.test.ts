@@ -82,14 +82,14 @@ describe('the login page', () => {
 
   it('reports its closing: leaving without a login runs the abandon actions once', async () => {
     const abandoned: string[] = [];
-    const { hooks, root } = await mountPage(Login, LOGIN, {
+    const { fake, root } = await mountPage(Login, LOGIN, {
       stack: [HOME, SETTING],
       before: (_fake, root) => {
         root.wlogin.nShowLoginPage();
         root.wlogin.nPushLoginUNSuccessAction(() => abandoned.push('back'));
       },
     });
-    hooks.unload();
+    fake.nav.back(1);
     expect(abandoned).toEqual(['back']);
     expect(root.wlogin.pendingCounts()).toEqual({ replay: 0, abandon: 0 });
   });

@@ -189,16 +189,3 @@ describe('provider sign-in from the page', () => {
     expect(wx.calls).toEqual(['weixin', 'apple']);
   });
 });
-
-describe('leaving the page', () => {
-  it('without a login runs the abandon actions once', () => {
-    const page = loginPage();
-    fake.nav.setStack(HOME, SETTING);
-    page.root.wlogin.nShowLoginPage();
-    const abandoned: string[] = [];
-    page.root.wlogin.nPushLoginUNSuccessAction(() => abandoned.push('back'));
-    endPage(page);
-    expect(abandoned).toEqual(['back']);
-    expect(page.root.wlogin.pendingCounts()).toEqual({ replay: 0, abandon: 0 });
-  });
-});

@@ -71,11 +71,6 @@ export class LoginPage implements PageModel {
     this.state.appleOffered = WechatBridge.canSignIn('apple');
   }
 
-  /** Leaving without a login runs what was waiting for it to fail. */
-  unload(): void {
-    this.root.wlogin.nLoginPageUnLoad();
-  }
-
   /** "发送验证码" at full strength. */
   get codeActive(): boolean {
     return this.state.phonenum !== '';

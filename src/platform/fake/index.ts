@@ -428,6 +428,10 @@ export interface NavCall {
   count?: number;
 }
 
+interface FakePage extends PageRef {
+  onClose?: () => void;
+}
+
 export interface FakeNavOptions {
   /** The page table the navigation checks routes against; its first page is the entry page. */
   pages: readonly PageSpec[];
@@ -447,7 +451,7 @@ export class FakeNav implements NavFacility {
   title = '';
   tabBarVisible = true;
   stopRefreshCount = 0;
-  private pages: PageRef[] = [];
+  private pages: FakePage[] = [];
   /** Tab pages stay alive once opened and keep the query they were first opened with. */
   private readonly tabQueries = new Map<string, Query>();
   private readonly table: PageLookup;
@@ -465,16 +469,16 @@ export class FakeNav implements NavFacility {
     return this;
   }
 
-  push(url: string): void {
+  push(url: string, onClose?: () => void): void {
     const target = this.record('push', url);
     if (this.redirectedToTab('push', target, url)) return;
-    this.pages.push(target);
+    this.pages.push({ ...target, onClose });
   }
 
   redirect(url: string): void {
     const target = this.record('redirect', url);
     if (this.redirectedToTab('redirect', target, url)) return;
-    this.pages.pop();
+    this.closeFrom(this.pages.length - 1);
     this.pages.push(target);
   }
 
@@ -486,11 +490,12 @@ export class FakeNav implements NavFacility {
       if (!this.table.isTab(this.pages[0].route)) {
         const entry = this.table.entryRoute;
         if (!this.tabQueries.has(entry)) this.tabQueries.set(entry, {});
+        this.closeFrom(0);
         this.pages = [{ route: entry, query: { ...this.tabQueries.get(entry) } }];
       }
       return;
     }
-    this.pages.length = Math.max(1, this.pages.length - n);
+    this.closeFrom(Math.max(1, this.pages.length - n));
   }
 
   switchTab(url: string): void {
@@ -502,6 +507,7 @@ export class FakeNav implements NavFacility {
     }
     // Switching passes no query: a live tab page keeps its own, a new one starts without.
     if (!this.tabQueries.has(target.route)) this.tabQueries.set(target.route, {});
+    this.closeFrom(0);
     this.pages = [{ route: target.route, query: { ...this.tabQueries.get(target.route) } }];
   }
 
@@ -509,6 +515,7 @@ export class FakeNav implements NavFacility {
     const target = this.record('relaunch', url);
     this.tabQueries.clear();
     if (this.table.isTab(target.route)) this.tabQueries.set(target.route, target.query);
+    this.closeFrom(0);
     this.pages = [target];
   }
 
@@ -544,6 +551,12 @@ export class FakeNav implements NavFacility {
   /** The calls of one kind, oldest first. */
   callsOf(kind: NavKind): NavCall[] {
     return this.calls.filter((c) => c.kind === kind);
+  }
+
+  /** Closes the pages from `index` up, top first, running the close actions their openers gave. */
+  private closeFrom(index: number): void {
+    const closed = this.pages.splice(index).reverse();
+    for (const p of closed) p.onClose?.();
   }
 
   private record(kind: NavKind, url: string): PageRef {

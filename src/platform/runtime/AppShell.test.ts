@@ -192,6 +192,27 @@ describe('AppShell pages', () => {
     expect(runtime.top()?.route).toBe(HOME);
   });
 
+  it.each([
+    ['still on its way', () => new Promise<never>(() => {})],
+    ['refused', () => Promise.reject(new Error('chunk refused'))],
+  ])('a page left by its back button while its chunk is %s still runs its close action', async (_n, load) => {
+    const registry = staticPageRegistry({ [HOME]: plainPage('home') });
+    const runtime = new Runtime({ pages: SAMPLE_PAGES, reportError: () => {} });
+    const wrapper = mount(AppShell, {
+      props: { runtime, registry: { has: () => true, load: (r: string) => (r === DETAIL ? load() : registry.load(r)) }, tabBar: SAMPLE_TAB_BAR, overlays: createOverlays() },
+      attachTo: document.body,
+    });
+    mounted.push(wrapper);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    runtime.relaunch(HOME);
+    const closed = vi.fn();
+    runtime.push(DETAIL, closed);
+    await flushPromises();
+    await visiblePage(wrapper).find('.lh-navbar__back').trigger('click');
+    expect(runtime.stack().map((p) => p.route)).toEqual([HOME]);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('an unimplemented tab page offers the home tab', async () => {
     const { runtime, wrapper, settle } = await shell();
     runtime.relaunch(HOME);

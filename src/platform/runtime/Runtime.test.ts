@@ -306,6 +306,27 @@ describe('Runtime hooks', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  // however the page goes, and whether or not its component ever arrived (a chunk on its way or failed)
+  const closings: [string, (rt: Runtime) => void][] = [
+    ['back', (rt) => rt.back(1)],
+    ['a redirect over it', (rt) => rt.redirect(B)],
+    ['a tab switch', (rt) => rt.switchTab(MY)],
+    ['a relaunch', (rt) => rt.relaunch(HOME)],
+    ['the app quitting', (rt) => rt.shutdown()],
+  ];
+  it.each(closings)('the close action given with a push runs once at %s, before or after the component arrived', (_n, close) => {
+    for (const arrived of [false, true]) {
+      const rt = new Runtime({ pages: SAMPLE_PAGES });
+      rt.relaunch(HOME);
+      const log: string[] = [];
+      rt.push(A, () => log.push('closed'));
+      if (arrived) rt.attach(rt.top()!.id, { unload: () => log.push('unload') });
+      close(rt);
+      rt.back(1);
+      expect(log).toEqual(arrived ? ['unload', 'closed'] : ['closed']);
+    }
+  });
+
   it('a page that redirects from its load hook is unloaded and never shown', () => {
     const rt = new Runtime({ pages: SAMPLE_PAGES });
     const log: string[] = [];

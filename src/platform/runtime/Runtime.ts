@@ -84,6 +84,8 @@ interface Entry {
   /** The show hook was delivered and no hide since. */
   shown: boolean;
   closed: boolean;
+  /** The opener's action for the page's closing, whether or not its component ever arrived. */
+  onClose: (() => void) | undefined;
 }
 
 export class Runtime implements NavFacility {
@@ -112,7 +114,7 @@ export class Runtime implements NavFacility {
 
   // ---- NavFacility ----
 
-  push(url: string): void {
+  push(url: string, onClose?: () => void): void {
     const target = parseUrl(url);
     if (this.table.find(target.route)?.tab) {
       this.reportError(`push of the tab page ${target.route}: tab pages are opened with switchTab`);
@@ -121,7 +123,7 @@ export class Runtime implements NavFacility {
     }
     const top = this.topEntry();
     if (top) this.deactivate(top);
-    this.open(target);
+    this.open(target, onClose);
     this.emit('push');
   }
 
@@ -155,9 +157,10 @@ export class Runtime implements NavFacility {
       this.emit('back');
       return;
     }
-    const keep = Math.max(1, depth - n);
-    this.closeFromTop(keep);
-    this.activate(this.stackEntries[keep - 1]);
+    this.closeFromTop(Math.max(1, depth - n));
+    // The page's closing may have navigated already (a login page's abandon action goes back too).
+    const top = this.topEntry();
+    if (top) this.activate(top);
     this.emit('back');
   }
 
@@ -356,11 +359,12 @@ export class Runtime implements NavFacility {
       active: false,
       shown: false,
       closed: false,
+      onClose: undefined,
     };
   }
 
   /** Opens a page on top of the stack (a tab route shows its live tab page). */
-  private open(target: ParsedUrl): void {
+  private open(target: ParsedUrl, onClose?: () => void): void {
     if (this.table.find(target.route)?.tab) {
       // Only relaunch gets here with a tab route, with an empty stack: the tab is fresh and keeps its query.
       const e = this.create(target);
@@ -370,6 +374,7 @@ export class Runtime implements NavFacility {
       return;
     }
     const e = this.create(target);
+    e.onClose = onClose;
     this.stackEntries.push(e);
     this.activate(e);
   }
@@ -410,6 +415,14 @@ export class Runtime implements NavFacility {
     e.closed = true;
     if (e.tab) this.tabs.delete(e.route);
     if (e.hooks) this.call(e, 'unload');
+    // A page closed before its component arrived (or whose chunk failed) never had an unload to run.
+    if (e.onClose) {
+      try {
+        e.onClose();
+      } catch (err) {
+        console.error(err);
+      }
+    }
   }
 
   private activate(e: Entry): void {
