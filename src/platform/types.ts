@@ -9,7 +9,7 @@ export type ToastIcon = 'none' | 'success' | 'fail';
 export interface TipsFacility {
   /** Shows a toast; a new one replaces the one showing. */
   toast(text: string, durationMs: number, icon?: ToastIcon): void;
-  /** The one shared loading indicator. `mask` blocks taps while it shows. */
+  /** The one shared loading indicator. `mask` blocks every tap but the navigation bar's while it shows. */
   showLoading(title?: string, mask?: boolean): void;
   /** Hides the loading indicator, whoever showed it. Never touches a toast. */
   hideLoading(): void;

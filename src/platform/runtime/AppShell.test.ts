@@ -309,15 +309,15 @@ describe('AppShell overlays', () => {
     const loading = wrapper.find('.lh-loading');
     expect(loading.exists()).toBe(true);
     expect(loading.text()).toBe('加载中');
-    expect(loading.classes()).not.toContain('lh-loading--mask');
+    expect(loading.find('.lh-loading__mask').exists()).toBe(false);
 
     tips.showLoading(undefined, true);
     await flushPromises();
-    expect(wrapper.find('.lh-loading').classes()).toContain('lh-loading--mask');
+    expect(wrapper.find('.lh-loading__mask').exists()).toBe(true);
     expect(wrapper.find('.lh-loading__title').exists()).toBe(false);
     const outside = vi.fn();
     document.body.addEventListener('click', outside);
-    await wrapper.find('.lh-loading').trigger('click');
+    await wrapper.find('.lh-loading__mask').trigger('click');
     expect(outside).not.toHaveBeenCalled();
     document.body.removeEventListener('click', outside);
 
