@@ -106,6 +106,11 @@ export interface NavFacility {
   /** Bottom first, top last. */
   stack(): PageRef[];
   setTitle(title: string): void;
+  /**
+   * While held, the user's back (the browser's, the hardware button) calls `close` instead of leaving
+   * the page that is on top now. Returns the release, for an overlay closed another way.
+   */
+  holdBack(close: () => void): () => void;
   showTabBar(): void;
   hideTabBar(): void;
   stopPullDownRefresh(): void;

@@ -87,6 +87,10 @@ export const NavBridge = {
   stopPullDownRefresh(): void {
     platform().nav.stopPullDownRefresh();
   },
+  /** While held, the user's back calls `close` instead of leaving the page; returns the release. */
+  holdBack(close: () => void): () => void {
+    return platform().nav.holdBack(close);
+  },
   showTabBar(): void {
     platform().nav.showTabBar();
   },

@@ -452,6 +452,7 @@ export class FakeNav implements NavFacility {
   tabBarVisible = true;
   stopRefreshCount = 0;
   private pages: FakePage[] = [];
+  private readonly layers: { close: () => void }[] = [];
   /** Tab pages stay alive once opened and keep the query they were first opened with. */
   private readonly tabQueries = new Map<string, Query>();
   private readonly table: PageLookup;
@@ -534,6 +535,27 @@ export class FakeNav implements NavFacility {
 
   setTitle(title: string): void {
     this.title = title;
+  }
+
+  holdBack(close: () => void): () => void {
+    const layer = { close };
+    this.layers.push(layer);
+    return () => {
+      const i = this.layers.indexOf(layer);
+      if (i >= 0) this.layers.splice(i, 1);
+    };
+  }
+
+  /** How many open overlays the user's back would close, one per back. */
+  heldBacks(): number {
+    return this.layers.length;
+  }
+
+  /** The user's back: the newest held overlay closes, or the stack goes back one page. */
+  pressBack(): void {
+    const layer = this.layers.pop();
+    if (layer) layer.close();
+    else this.back(1);
   }
 
   showTabBar(): void {

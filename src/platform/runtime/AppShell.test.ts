@@ -350,6 +350,18 @@ describe('AppShell overlays', () => {
     expect(await dismissed).toBeNull();
   });
 
+  it("the user's back dismisses an open action sheet before it leaves the page", async () => {
+    const { runtime, overlays } = await shell();
+    runtime.relaunch(HOME);
+    runtime.push(DETAIL);
+    const picked = createWebDialog(overlays).actionSheet(['拍照', '从相册选择']);
+    await flushPromises();
+    runtime.userBack();
+    expect(await picked).toBeNull();
+    expect(runtime.stack().map((p) => p.route)).toEqual([HOME, DETAIL]);
+    expect(runtime.backClosesOverlay()).toBe(false);
+  });
+
   it('shows the closed state when the app quit on the web', async () => {
     const { overlays, wrapper, runtime, settle } = await shell();
     runtime.relaunch(HOME);

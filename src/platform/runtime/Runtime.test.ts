@@ -388,6 +388,46 @@ describe('Runtime hooks', () => {
   });
 });
 
+describe('Runtime user back', () => {
+  it('closes the newest overlay of the top page first, one per back, then leaves the page', () => {
+    const { rt, routes } = setup();
+    rt.relaunch(HOME);
+    rt.push(A);
+    const closed: string[] = [];
+    rt.holdBack(() => closed.push('sheet'));
+    const releasePreview = rt.holdBack(() => closed.push('preview'));
+    const releaseGone = rt.holdBack(() => closed.push('gone'));
+    releaseGone();
+    expect(rt.backClosesOverlay()).toBe(true);
+    expect(rt.userBack()).toBe(true);
+    expect(closed).toEqual(['preview']);
+    releasePreview();
+    expect(rt.userBack()).toBe(true);
+    expect(closed).toEqual(['preview', 'sheet']);
+    expect(routes()).toEqual(['home', 'A']);
+    expect(rt.backClosesOverlay()).toBe(false);
+    expect(rt.userBack()).toBe(true);
+    expect(routes()).toEqual(['home']);
+    expect(rt.userBack()).toBe(false);
+  });
+
+  it("a covered page's overlay waits until its page is on top again, and goes with its page", () => {
+    const { rt, routes } = setup();
+    rt.relaunch(HOME);
+    rt.push(A);
+    const close = vi.fn();
+    rt.holdBack(close);
+    rt.push(B);
+    expect(rt.backClosesOverlay()).toBe(false);
+    rt.userBack();
+    expect(routes()).toEqual(['home', 'A']);
+    expect(rt.backClosesOverlay()).toBe(true);
+    rt.back(1);
+    expect(rt.backClosesOverlay()).toBe(false);
+    expect(close).not.toHaveBeenCalled();
+  });
+});
+
 describe('Runtime page services', () => {
   it('pull-down refresh runs only on pages whose table entry enables it, until stopped', () => {
     const { rt, hooks } = setup();

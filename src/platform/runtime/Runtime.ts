@@ -48,6 +48,7 @@ export type NavEventType =
   | 'title'
   | 'tabBar'
   | 'refresh'
+  | 'layer'
   | 'suspend'
   | 'resume'
   | 'shutdown';
@@ -67,6 +68,13 @@ export interface RuntimeOptions {
   defaultShare?: () => ShareData | null | undefined | void;
   /** Where programming errors are reported (default console.error). */
   reportError?: (message: string) => void;
+}
+
+/** An overlay the user's back closes before it leaves its page. */
+interface BackLayer {
+  /** The page it was opened on (the top page then). */
+  page: number | undefined;
+  close: () => void;
 }
 
 interface Entry {
@@ -103,6 +111,8 @@ export class Runtime implements NavFacility {
   private readonly listeners = new Set<(e: NavEvent) => void>();
   private tabBarShown = true;
   private suspended = false;
+  /** Open overlays that the user's back closes first, oldest first. */
+  private layers: BackLayer[] = [];
 
   constructor(options: RuntimeOptions) {
     this.table = pageLookup(options.pages);
@@ -211,6 +221,14 @@ export class Runtime implements NavFacility {
     this.emit('tabBar');
   }
 
+  /** `page` is the page the overlay belongs to: the top page unless another is named. */
+  holdBack(close: () => void, page: number | undefined = this.topEntry()?.id): () => void {
+    const layer: BackLayer = { page, close };
+    this.layers.push(layer);
+    this.emit('layer');
+    return () => this.dropLayer(layer);
+  }
+
   stopPullDownRefresh(): void {
     let changed = false;
     for (const e of this.liveEntries()) {
@@ -243,6 +261,31 @@ export class Runtime implements NavFacility {
   canGoBack(): boolean {
     const depth = this.stackEntries.length;
     return depth > 1 || (depth === 1 && !this.stackEntries[0].tab);
+  }
+
+  /** Whether the user's back would close an overlay of the top page rather than leave it. */
+  backClosesOverlay(): boolean {
+    return this.topLayer() !== undefined;
+  }
+
+  /**
+   * The user's back (the browser's, the hardware button): the newest overlay of the top page closes
+   * first; otherwise back one page. False when there is nothing to do (a lone tab page).
+   */
+  userBack(): boolean {
+    const layer = this.topLayer();
+    if (layer) {
+      this.dropLayer(layer);
+      try {
+        layer.close();
+      } catch (err) {
+        console.error(err);
+      }
+      return true;
+    }
+    if (!this.canGoBack()) return false;
+    this.back(1);
+    return true;
   }
 
   /** The page's component is set up: deliver load (once) and, if it is on top, show. */
@@ -331,6 +374,20 @@ export class Runtime implements NavFacility {
     return this.stackEntries[this.stackEntries.length - 1];
   }
 
+  /** The newest overlay of the top page; those of covered pages wait until their page is on top again. */
+  private topLayer(): BackLayer | undefined {
+    const top = this.topEntry()?.id;
+    for (let i = this.layers.length - 1; i >= 0; i--) if (this.layers[i].page === top) return this.layers[i];
+    return undefined;
+  }
+
+  private dropLayer(layer: BackLayer): void {
+    const i = this.layers.indexOf(layer);
+    if (i < 0) return;
+    this.layers.splice(i, 1);
+    this.emit('layer');
+  }
+
   private liveEntries(): Entry[] {
     const all = new Set<Entry>([...this.tabs.values(), ...this.stackEntries]);
     return [...all].sort((a, b) => a.id - b.id);
@@ -414,6 +471,7 @@ export class Runtime implements NavFacility {
     this.deactivate(e);
     e.closed = true;
     if (e.tab) this.tabs.delete(e.route);
+    this.layers = this.layers.filter((l) => l.page !== e.id);
     if (e.hooks) this.call(e, 'unload');
     // A page closed before its component arrived (or whose chunk failed) never had an unload to run.
     if (e.onClose) {

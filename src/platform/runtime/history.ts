@@ -1,6 +1,7 @@
 // The address bar mirrors the top page as "#/pages/...?query", so a reload, a shared web link or a
-// deep link opens that page with its query. The browser's back goes back one page: while the runtime
-// can go back, one guard entry sits on top of the app's history entry; popping it is a back(1).
+// deep link opens that page with its query. The browser's back is the user's back (an open overlay
+// closes first, otherwise back one page): while it has something to do, one guard entry sits on top
+// of the app's history entry, and popping it is that back.
 // A web page moving inside a frame adds history entries of its own above the guard; they are folded
 // away at once, so the browser's back still closes the web page and the address stays the app's.
 import type { Query } from '../types';
@@ -92,7 +93,7 @@ export function bindHistory(runtime: Runtime, win: Window = window, options: His
 
   function sync() {
     if (popping || foldFrameEntries()) return;
-    const want = runtime.canGoBack();
+    const want = runtime.canGoBack() || runtime.backClosesOverlay();
     if (want && !guard) {
       write('base', false);
       write('guard', true);
@@ -116,7 +117,7 @@ export function bindHistory(runtime: Runtime, win: Window = window, options: His
     if (kind === 'base' && guard) {
       // The user went back off the guard.
       guard = false;
-      runtime.back(1);
+      runtime.userBack();
       sync();
       return;
     }
