@@ -273,6 +273,11 @@ test('the bank-card road of an authenticated member with a card opens the card-p
   await expect(product).toBeVisible();
   await expect(web).toHaveCount(0);
   await expect.poll(() => page.url()).toContain('#/pages/prodetail/prodetailapp?id=36');
+  // 立即购买 left the product's specification sheet open: the next back closes it, the one after leaves
+  const sheet = page.getByRole('dialog', { name: '选择规格' });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
   await page.goBack();
   await expect(pageOf(page, HOME)).toBeVisible();
   await expect(product).toHaveCount(0);
