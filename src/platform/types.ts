@@ -147,8 +147,15 @@ export interface ImageFacility {
    * tap: a browser opens its file chooser only inside the user's gesture.
    */
   choose(options: ChooseImagesOptions): Promise<string[]>;
-  /** The full-screen preview of the pictures, starting at `current`. */
-  preview(urls: readonly string[], current: number): void;
+  /** The full-screen preview of the pictures, starting at `current`; the user's back closes it. */
+  preview(urls: readonly string[], current: number, options?: PreviewOptions): void;
+}
+
+export interface PreviewOptions {
+  /** A close mark in the corner. */
+  closeable?: boolean;
+  /** Swiping past the last picture comes round to the first. */
+  loop?: boolean;
 }
 
 export interface Platform {

@@ -12,6 +12,7 @@ import type {
   ModalOptions,
   PageRef,
   ParamValue,
+  PreviewOptions,
   SystemInfo,
   TimerId,
   ToastIcon,
@@ -46,8 +47,8 @@ export const ImageBridge = {
       return Promise.resolve([]);
     }
   },
-  preview(urls: readonly string[], current: number): void {
-    platform().images.preview(urls, current);
+  preview(urls: readonly string[], current: number, options?: PreviewOptions): void {
+    platform().images.preview(urls, current, options);
   },
 };
 

@@ -16,6 +16,7 @@ import type {
   PageRef,
   ParamValue,
   Platform,
+  PreviewOptions,
   Query,
   StorageFacility,
   SystemFacility,
@@ -630,7 +631,7 @@ export interface FakeChoice {
 
 export class FakeImages implements ImageFacility {
   readonly choices: FakeChoice[] = [];
-  readonly previews: { urls: string[]; current: number }[] = [];
+  readonly previews: { urls: string[]; current: number; options?: PreviewOptions }[] = [];
 
   choose(options: ChooseImagesOptions): Promise<string[]> {
     return new Promise((resolve) => {
@@ -650,8 +651,8 @@ export class FakeImages implements ImageFacility {
     });
   }
 
-  preview(urls: readonly string[], current: number): void {
-    this.previews.push({ urls: [...urls], current });
+  preview(urls: readonly string[], current: number, options?: PreviewOptions): void {
+    this.previews.push({ urls: [...urls], current, ...(options ? { options: { ...options } } : {}) });
   }
 
   /** The chooser still waiting for the user; throws when none is open. */
