@@ -148,6 +148,29 @@ describe('bindHistory', () => {
     expect(window.history.state).toEqual({ lihe: 'guard' });
   });
 
+  it('entries a web page adds by moving inside its frame are folded away: the next back leaves the page', async () => {
+    rt.relaunch(HOME);
+    binding = bindHistory(rt, window);
+    rt.push(`${SAMPLE.web}?url=x`);
+    const length = window.history.length;
+    // what a frame's own navigation leaves: entries above the guard, the address unchanged
+    window.history.pushState(window.history.state, '', window.location.hash);
+    window.history.pushState(window.history.state, '', window.location.hash);
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    frame.dispatchEvent(new Event('load'));
+    await settle();
+    expect(window.history.length).toBe(length);
+    expect(window.history.state).toEqual({ lihe: 'guard' });
+    expect(window.location.hash).toBe(`#${SAMPLE.web}?url=x`);
+    frame.remove();
+
+    window.history.back();
+    await settle();
+    expect(rt.stack().map((p) => p.route)).toEqual([HOME]);
+    expect(window.location.hash).toBe('#' + HOME);
+  });
+
   it('a reload on a guard entry keeps it as the guard', async () => {
     // as left by an earlier visit: the app's entry, then the guard over it
     window.history.replaceState({ lihe: 'base' }, '', `#${HOME}`);
