@@ -55,3 +55,35 @@ for (const o of overlays) {
     await expect(product).toHaveCount(0);
   });
 }
+
+test('the browser back with a confirmation dialog open answers it as 取消 and keeps the page', async ({ page, sandbox }) => {
+  const ORDERS = '/pages/my/Order/Orderlist/Orderlist';
+  await agreed(page);
+  await sandbox.open(page, '/pages/login/login');
+  await signInWithCode(page, '13800000001');
+  await expect(pageOf(page, HOME)).toBeVisible();
+  const deletes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/order/opOrder')) deletes.push(r.url());
+  });
+  await sandbox.open(page, ORDERS);
+  const list = pageOf(page, ORDERS);
+  const remove = list.locator('.order-card__btn', { hasText: '删除订单' }).first();
+  const cards = list.locator('.order-card');
+  await expect(remove).toBeVisible();
+  const count = await cards.count();
+  const dialog = page.getByRole('dialog');
+
+  await remove.click();
+  await expect(dialog.getByText('您确定删除当前订单？')).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(list).toBeVisible();
+  expect(page.url()).toContain(`#${ORDERS}`);
+
+  // the page goes on working: the next dialog opens and its answer counts
+  await remove.click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(cards).toHaveCount(count - 1);
+  expect(deletes).toHaveLength(1);
+});

@@ -58,7 +58,7 @@ export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions 
 
   return {
     tips: createWebTips(overlays),
-    dialog: createWebDialog(overlays),
+    dialog: createWebDialog(overlays, document, (close) => runtime.holdBack(close)),
     storage: createWebStorage(),
     http: createWebHttp(),
     system: createWebSystem({ quit }),
