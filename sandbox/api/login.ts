@@ -1,6 +1,6 @@
 // Area "login": verification codes, the code login (which also registers) and provider sign-in.
 import { createMember, inviterOf, issueToken } from '../accounts.ts';
-import { CODE_PURPOSES, CODE_RESEND_SECONDS, checkCode, issueCode, requireMobile, type CodePurpose } from '../codes.ts';
+import { CODE_PURPOSES, CODE_RESEND_SECONDS, checkCode, issueCode, requireMobile, requireResendWaited, type CodePurpose } from '../codes.ts';
 import type { AccountRow } from '../db.ts';
 import { accountRecord } from '../records.ts';
 import { ApiError, int, text, type ApiModule } from '../registry.ts';
@@ -13,12 +13,16 @@ function purposeOf(type: string): CodePurpose {
 }
 
 export const actions: ApiModule = {
-  /** Sends a 6-digit code valid 5 minutes: {code (sandbox only), second (resend countdown)}. */
+  /**
+   * Sends a 6-digit code valid 5 minutes: {code (sandbox only), second (resend countdown)}; one
+   * code a minute per number.
+   */
   getcode: {
     login: false,
     handler({ db, params, now, notice }) {
       const mobile = requireMobile(text(params, 'mobile'));
       const purpose = purposeOf(text(params, 'type'));
+      requireResendWaited(db, mobile, now());
       const code = issueCode(db, mobile, purpose, now());
       notice(`verification code for ${mobile} (${purpose}): ${code}`);
       return { data: { code, second: CODE_RESEND_SECONDS } satisfies CodeReply, info: '验证码已发送' };
