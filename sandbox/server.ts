@@ -4,6 +4,7 @@
 //                                 always HTTP 200 with {status, data, info}; success is 200
 //   /upload/minapp/zizevuvav/*    the image folder, from sandbox/images/ (Range requests work)
 //   /upload/qrcode/...            QR codes of product pages and invitations (qrcodes.ts)
+//   /upload/user/*                pictures uploaded through common/fileSingleUpload (uploads.ts)
 //   /, /min/webmin/index.html     the built client's index.html (dist/), /assets/... and the rest of dist
 //   /sandbox/faults               fault injection for tests: GET lists, POST adds, DELETE clears
 //   /sandbox/accounts             dev aid: the seeded accounts with their tokens
@@ -28,6 +29,7 @@ import { registerAids } from './aids.ts';
 import { registerConsole } from './console/index.ts';
 import { registerOutside } from './outside/index.ts';
 import { registerQrcodes } from './qrcodes.ts';
+import { MAX_UPLOAD_BYTES, registerUploads } from './uploads.ts';
 import { closeExpired } from './orders.ts';
 
 export interface ServerOptions {
@@ -43,6 +45,8 @@ export interface ServerOptions {
   now?: () => number;
   /** The route table; default sandbox/api/index.ts. Tests may pass their own. */
   areas?: Record<string, ApiModule>;
+  /** Folder of uploaded pictures; default "uploads" beside the database (a temporary one for ':memory:'). */
+  uploadDir?: string;
 }
 
 declare module 'fastify' {
@@ -138,7 +142,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
-  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   // ---------------------------------------------------------------- the backend API
 
@@ -214,6 +218,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   registerQrcodes(app);
+  await registerUploads(app, { dbPath: opts.dbPath, folder: opts.uploadDir });
 
   // ---------------------------------------------------------------- the built client
 

@@ -56,9 +56,21 @@ export interface HttpReply {
   data: unknown;
 }
 
+/** A multipart upload of one local file under one field, with no other fields. */
+export interface UploadRequest {
+  url: string;
+  /** A local picture as the image facility gave it (a blob: or web-view address). */
+  filePath: string;
+  /** The form field the file goes under. */
+  name: string;
+  timeoutMs: number;
+}
+
 export interface HttpFacility {
   /** Exactly one of onReply / onFail is called, once. */
   request(req: HttpRequest, onReply: (reply: HttpReply) => void, onFail: (reason: string) => void): void;
+  /** POSTs the file; like request, exactly one of onReply / onFail is called, once. */
+  upload(req: UploadRequest, onReply: (reply: HttpReply) => void, onFail: (reason: string) => void): void;
 }
 
 export interface SystemInfo {
@@ -108,6 +120,29 @@ export interface NavFacility {
   stopPullDownRefresh(): void;
 }
 
+/** Where pictures may come from. */
+export type ImageSource = 'album' | 'camera';
+/** "compressed" lets a large photo be scaled down before it is handed back. */
+export type ImageSize = 'original' | 'compressed';
+
+export interface ChooseImagesOptions {
+  /** At most this many pictures (1 or more). */
+  count: number;
+  sourceType: readonly ImageSource[];
+  sizeType: readonly ImageSize[];
+}
+
+export interface ImageFacility {
+  /**
+   * Lets the user choose pictures; resolves their local addresses (shown by an <img> and uploaded
+   * by http.upload), in the order chosen, or [] when the user backs out. Call it straight from the
+   * tap: a browser opens its file chooser only inside the user's gesture.
+   */
+  choose(options: ChooseImagesOptions): Promise<string[]>;
+  /** The full-screen preview of the pictures, starting at `current`. */
+  preview(urls: readonly string[], current: number): void;
+}
+
 export interface Platform {
   tips: TipsFacility;
   dialog: DialogFacility;
@@ -116,6 +151,7 @@ export interface Platform {
   system: SystemFacility;
   timers: TimerFacility;
   nav: NavFacility;
+  images: ImageFacility;
   /** In-memory slots shared by all pages, empty at every launch. */
   globalData: Record<string, unknown>;
   /** Debug log line (request log). */

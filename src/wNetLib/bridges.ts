@@ -6,6 +6,7 @@ import type { MiniProgramLaunch, ProviderProfile, SignInProvider, WechatPayment,
 // The share service hands the WeChat facility its own content types.
 export type { ShareScene, WechatShareContent } from '@/platform/wechat/types';
 import type {
+  ChooseImagesOptions,
   HttpMethod,
   HttpReply,
   ModalOptions,
@@ -29,6 +30,24 @@ export const NetBridge = {
     onFail: (reason: string) => void,
   ): void {
     platform().http.request({ url, params, method, timeoutMs: NET_TIMEOUT_MS }, onReply, onFail);
+  },
+  /** One multipart upload of a local file under the field `name`; exactly one of onReply / onFail runs. */
+  upload(url: string, filePath: string, name: string, onReply: (reply: HttpReply) => void, onFail: (reason: string) => void): void {
+    platform().http.upload({ url, filePath, name, timeoutMs: NET_TIMEOUT_MS }, onReply, onFail);
+  },
+};
+
+export const ImageBridge = {
+  /** Resolves the local addresses of the chosen pictures, [] when the user backs out. Call from the tap. */
+  choose(options: ChooseImagesOptions): Promise<string[]> {
+    try {
+      return platform().images.choose(options).catch(() => []);
+    } catch {
+      return Promise.resolve([]);
+    }
+  },
+  preview(urls: readonly string[], current: number): void {
+    platform().images.preview(urls, current);
   },
 };
 

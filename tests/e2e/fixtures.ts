@@ -8,7 +8,7 @@ export interface Sandbox {
   /** Origin of this test's own sandbox, e.g. http://127.0.0.1:41234 */
   url: string;
   /** Switches a fault on for this sandbox (see sandbox/server.ts). */
-  fault(rule: { mode: string; path?: string; delayMs?: number; times?: number }): Promise<void>;
+  fault(rule: { mode: string; path?: string; delayMs?: number; times?: number; after?: number }): Promise<void>;
   clearFaults(): Promise<void>;
   /** Opens a page of the app by its route and query, e.g. "/pages/my/HelpCenter/HelpCenter". */
   open(page: Page, routeWithQuery: string): Promise<void>;

@@ -4,11 +4,13 @@
 import { pageLookup, type PageLookup, type PageSpec } from '../runtime/pageTable';
 import { parseUrl } from '../runtime/url';
 import type {
+  ChooseImagesOptions,
   DialogFacility,
   HttpFacility,
   HttpMethod,
   HttpReply,
   HttpRequest,
+  ImageFacility,
   ModalOptions,
   NavFacility,
   PageRef,
@@ -22,6 +24,7 @@ import type {
   TimerId,
   TipsFacility,
   ToastIcon,
+  UploadRequest,
 } from '../types';
 
 // ---------------------------------------------------------------- page addresses
@@ -186,6 +189,8 @@ export interface FakeRequest {
   readonly params: Record<string, ParamValue>;
   readonly method: HttpMethod;
   readonly timeoutMs: number;
+  /** For an upload: the field and the local file sent (params stay empty). */
+  readonly file?: { readonly name: string; readonly path: string };
   /** Whether the request was answered (replied or failed). */
   readonly answered: boolean;
   /** Replies with a parsed body (cloned, so the test's value is never changed). */
@@ -239,6 +244,20 @@ export class FakeHttp implements HttpFacility {
   private readonly auto = new Map<string, unknown>();
 
   request(req: HttpRequest, onReply: (reply: HttpReply) => void, onFail: (reason: string) => void): void {
+    this.record(req, undefined, onReply, onFail);
+  }
+
+  /** Recorded and answered like a request: method POST, no params, the file in `file`. */
+  upload(req: UploadRequest, onReply: (reply: HttpReply) => void, onFail: (reason: string) => void): void {
+    this.record({ url: req.url, method: 'POST', params: {}, timeoutMs: req.timeoutMs }, { name: req.name, path: req.filePath }, onReply, onFail);
+  }
+
+  private record(
+    req: HttpRequest,
+    file: FakeRequest['file'],
+    onReply: (reply: HttpReply) => void,
+    onFail: (reason: string) => void,
+  ): void {
     let answered = false;
     const answer = (fn: () => void) => {
       if (answered) throw new Error(`request ${record.path} was already answered`);
@@ -251,6 +270,7 @@ export class FakeHttp implements HttpFacility {
       params: { ...req.params },
       method: req.method,
       timeoutMs: req.timeoutMs,
+      ...(file ? { file } : {}),
       get answered() {
         return answered;
       },
@@ -562,6 +582,51 @@ export class FakeNav implements NavFacility {
   }
 }
 
+// ---------------------------------------------------------------- images
+
+export interface FakeChoice {
+  readonly options: ChooseImagesOptions;
+  /** undefined while the chooser is open, else the addresses handed back ([] when backed out). */
+  readonly answer: string[] | undefined;
+  /** The user picks these (at most `count` are handed back, as a real chooser allows). */
+  pick(...paths: string[]): Promise<void>;
+  cancel(): Promise<void>;
+}
+
+export class FakeImages implements ImageFacility {
+  readonly choices: FakeChoice[] = [];
+  readonly previews: { urls: string[]; current: number }[] = [];
+
+  choose(options: ChooseImagesOptions): Promise<string[]> {
+    return new Promise((resolve) => {
+      const record = {
+        options: { ...options, sourceType: [...options.sourceType], sizeType: [...options.sizeType] },
+        answer: undefined as string[] | undefined,
+        pick: (...paths: string[]) => settle(paths.slice(0, Math.max(0, options.count))),
+        cancel: () => settle([]),
+      };
+      const settle = async (paths: string[]) => {
+        if (record.answer !== undefined) throw new Error('the image chooser was already answered');
+        record.answer = paths;
+        resolve([...paths]);
+        await flushMicrotasks();
+      };
+      this.choices.push(record);
+    });
+  }
+
+  preview(urls: readonly string[], current: number): void {
+    this.previews.push({ urls: [...urls], current });
+  }
+
+  /** The chooser still waiting for the user; throws when none is open. */
+  open(): FakeChoice {
+    const open = this.choices.filter((c) => c.answer === undefined);
+    if (open.length !== 1) throw new Error(`expected one open image chooser, found ${open.length}`);
+    return open[0];
+  }
+}
+
 // ---------------------------------------------------------------- the platform
 
 export interface FakePlatform extends Platform {
@@ -572,6 +637,7 @@ export interface FakePlatform extends Platform {
   system: FakeSystem;
   timers: FakeTimers;
   nav: FakeNav;
+  images: FakeImages;
   /** Every debug log line, oldest first. */
   logs: string[];
 }
@@ -601,6 +667,7 @@ export function createFakePlatform(options: FakePlatformOptions & { pages: reado
     system,
     timers: new FakeTimers(),
     nav: new FakeNav({ pages: options.pages, stack: options.stack }),
+    images: new FakeImages(),
     globalData: {},
     logs,
     log(line: string) {

@@ -3,14 +3,45 @@ import { openActionSheet, type OverlayState } from '../runtime/overlays';
 
 // Vant's dialog (with its buttons and styles) is fetched with the first dialog, not with the first page.
 function dialogModule() {
-  return Promise.all([import('vant/es/dialog/index'), import('vant/es/dialog/style/index')]).then(([m]) => m);
+  return Promise.all([import('vant/es/dialog/index'), import('vant/es/dialog/style/index'), import('./dialog.css')]).then(([m]) => m);
 }
 
-export function createWebDialog(overlays: OverlayState): DialogFacility {
+/** How long the finger must rest, after a dialog opens, before the dialog takes a tap. */
+export const DIALOG_SETTLE_MS = 400;
+const SETTLING = 'lh-dialog-settling';
+
+/**
+ * The quick taps that opened a dialog would land on the buttons that open under the finger. While a
+ * dialog settles the document carries a mark that lets taps fall through to its overlay (which does
+ * nothing); each such tap starts the rest again, so no burst, however long, answers it.
+ */
+function dialogSettler(doc: Document): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const restart = () => {
+    clearTimeout(timer);
+    timer = setTimeout(settled, DIALOG_SETTLE_MS);
+  };
+  const settled = () => {
+    timer = undefined;
+    doc.documentElement.classList.remove(SETTLING);
+    doc.removeEventListener('pointerdown', restart, true);
+  };
+  return () => {
+    if (timer === undefined) {
+      doc.documentElement.classList.add(SETTLING);
+      doc.addEventListener('pointerdown', restart, true);
+    }
+    restart();
+  };
+}
+
+export function createWebDialog(overlays: OverlayState, doc: Document = document): DialogFacility {
+  const settle = dialogSettler(doc);
   return {
     async modal(options: ModalOptions) {
       const withCancel = !!options.cancelText;
       const { showDialog } = await dialogModule();
+      settle();
       return showDialog({
         title: options.title || undefined,
         message: options.message || undefined,
