@@ -2,7 +2,7 @@
 // The own profile (user/userupdate, read back through user/centre) and the profiles of the team.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { api, freshServer, loginOf, multipart } from '../testing.ts';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -11,6 +11,15 @@ beforeEach(async () => {
 afterEach(async () => {
   await app.close();
 });
+
+/** A 1×1 PNG. */
+const PNG_1PX = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e5273de10000000049454e44ae426082', 'hex');
+
+/** Uploads the picture and answers its server path. */
+async function uploaded(): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/api/common/fileSingleUpload', ...multipart('path', PNG_1PX) });
+  return res.json().data.path;
+}
 
 const update = (params: Record<string, string>, uid = 1) => api(app, 'user/userupdate', { ...loginOf(uid), ...params });
 const profileOf = async (uid = 1) => (await api(app, 'user/centre', loginOf(uid))).data.user_info;
@@ -24,10 +33,16 @@ describe('user/userupdate', () => {
     [{ wx: 'wang_xm88' }, { wx: 'wang_xm88' }],
     [{ qq: '123456789' }, { qq: '123456789' }],
     [{ qq: '' }, { qq: '' }],
-    [{ path: '/upload/user/abc.png' }, { pic: '/upload/user/abc.png', path: '/upload/user/abc.png' }],
   ])('changes %j, as the member centre then shows', async (params, shown) => {
     expect(await update(params)).toMatchObject({ status: 200 });
     expect(await profileOf()).toMatchObject(shown);
+  });
+
+  it('takes an uploaded picture as the avatar', async () => {
+    const path = await uploaded();
+    expect(path).toMatch(/^\/upload\/user\/[0-9a-f]{32}\.png$/);
+    expect(await update({ path })).toMatchObject({ status: 200 });
+    expect(await profileOf()).toMatchObject({ pic: path, path });
   });
 
   it('changes only the caller', async () => {
@@ -44,6 +59,8 @@ describe('user/userupdate', () => {
     [{ realname: '名'.repeat(21) }, '昵称不能超过20个字'],
     [{ wx: 'w'.repeat(31) }, '微信号不能超过30个字符'],
     [{ path: 'https://elsewhere.example/a.png' }, '请先上传头像图片'],
+    [{ path: '/upload/minapp/zizevuvav/avatar_2.png' }, '请先上传头像图片'],
+    [{ path: `/upload/user/${'0'.repeat(32)}.png` }, '请先上传头像图片'],
   ])('refuses %j and changes nothing', async (params, info) => {
     const before = await profileOf();
     expect(await update(params)).toMatchObject({ status: 400, info });

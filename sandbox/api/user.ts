@@ -3,6 +3,7 @@ import { accountById, yuan, type AccountRow, type Db } from '../db.ts';
 import { dayStart } from '../records.ts';
 import { ApiError, id, text, type ApiModule } from '../registry.ts';
 import { inviteQrcode } from '../qrcodes.ts';
+import { isUploaded } from '../uploads.ts';
 import { teamFigures } from '../sales.ts';
 import type { AccountInfoReply } from '../../src/wire/account.ts';
 import type { CentreReply } from '../../src/wire/centre.ts';
@@ -98,12 +99,12 @@ function inTeamOf(db: Db, uid: number, memberId: number): boolean {
 }
 
 /** The profile members `user/userupdate` changes, one per request, each checked its own way. */
-const PROFILE_EDITS: Record<string, { column: string; check(value: string): string | null }> = {
+const PROFILE_EDITS: Record<string, { column: string; check(value: string, uploadFolder: string): string | null }> = {
   realname: { column: 'realname', check: (v) => (v.length > 20 ? '昵称不能超过20个字' : null) },
   gender: { column: 'gender', check: (v) => (v === '1' || v === '2' ? null : '请选择性别') },
   wx: { column: 'wx', check: (v) => (v.length > 30 ? '微信号不能超过30个字符' : null) },
   qq: { column: 'qq', check: (v) => (v === '' || /^[1-9]\d{4,11}$/.test(v) ? null : '请输入正确的QQ号') },
-  path: { column: 'path', check: (v) => (v.startsWith('/upload/') ? null : '请先上传头像图片') },
+  path: { column: 'path', check: (v, folder) => (isUploaded(folder, v) ? null : '请先上传头像图片') },
 };
 
 export const actions: ApiModule = {
@@ -137,12 +138,12 @@ export const actions: ApiModule = {
    */
   userupdate: {
     login: true,
-    handler({ db, params, account }) {
+    handler({ db, params, account, req }) {
       const given = Object.keys(PROFILE_EDITS).filter((name) => name in params);
       if (given.length !== 1) throw new ApiError(400, '每次修改一项资料');
       const edit = PROFILE_EDITS[given[0]];
       const value = text(params, given[0]);
-      const problem = edit.check(value);
+      const problem = edit.check(value, req.server.uploadFolder);
       if (problem) throw new ApiError(400, problem);
       db.prepare(`UPDATE accounts SET ${edit.column} = ? WHERE id = ?`).run(edit.column === 'gender' ? Number(value) : value, account.id);
       return { data: {} satisfies ProfileUpdateReply, info: '修改成功' };
