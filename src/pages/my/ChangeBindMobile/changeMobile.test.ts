@@ -7,7 +7,7 @@ import { NewNumberPage } from './newNumberPage';
 const NEW = '/pages/my/ChangeBindMobile/changeMobile';
 afterEach(unmountPages);
 
-const open = () => mountPage(ChangeMobile, NEW, { query: { oldmobile: '13800000004', oldcode: '111111' } });
+const open = () => mountPage(ChangeMobile, NEW, { query: { oldmobile: '13800000004' } });
 
 describe('the new-number page', () => {
   it('asks for the new number, its code, with "确定" and the notice', async () => {

@@ -3,7 +3,7 @@ import { endPage, type PageModel } from '@/app/pageModel';
 import type { FakePlatform } from '@/platform/fake';
 import { setupFakeServices } from '@/wNetLib/testing';
 import { createCurrentNumberState, CurrentNumberPage } from './currentNumberPage';
-import { createNewNumberState, NewNumberPage } from './newNumberPage';
+import { createNewNumberState, handOldCode, NewNumberPage } from './newNumberPage';
 
 const CENTRE = '/pages/my/index/index';
 const SETTING = '/pages/my/Setting/Setting';
@@ -22,8 +22,11 @@ function currentPage() {
   return page;
 }
 
-function newPage(query = { oldmobile: '13800000004', oldcode: '111111' }) {
-  ({ fake } = setupFakeServices({ stack: [CENTRE, SETTING, CURRENT, NEW], storage: { uid: '4', token: 'tk4' } }));
+/** The new-number page as the first page opens it: the number in the query, its code handed over. */
+function newPage(query = { oldmobile: '13800000004' }, handed: [string, string] | null = ['13800000004', '111111']) {
+  const setup = setupFakeServices({ stack: [CENTRE, SETTING, CURRENT, NEW], storage: { uid: '4', token: 'tk4' } });
+  fake = setup.fake;
+  if (handed) handOldCode(setup.root, ...handed);
   const page = new NewNumberPage(createNewNumberState());
   pages.push(page);
   page.load(query);
@@ -58,7 +61,7 @@ describe('the current number', () => {
     expect(page.active).toBe(true);
   });
 
-  it('下一步: a confirmed code opens the new number with the number and its code', () => {
+  it('下一步: a confirmed code opens the new number with the number in the query and the code handed over in memory', () => {
     const page = currentPage();
     fake.http.only('user/centre').respond({ status: 200, data: { user_info: { mobile: '13800000004' } }, info: '' });
     page.typeCode('111111');
@@ -66,7 +69,13 @@ describe('the current number', () => {
     const req = fake.http.only('login/oldmobile');
     expect(req.params).toMatchObject({ mobile: '13800000004', codes: '111111', areacode: '+86' });
     req.respond({ status: 200, data: {}, info: '验证成功' });
-    expect(fake.nav.top()).toEqual({ route: NEW, query: { oldmobile: '13800000004', oldcode: '111111' } });
+    expect(fake.nav.top()).toEqual({ route: NEW, query: { oldmobile: '13800000004' } });
+    expect(fake.nav.calls.at(-1)?.url).not.toContain('111111');
+
+    const next = new NewNumberPage(createNewNumberState());
+    pages.push(next);
+    next.load(fake.nav.top()!.query);
+    expect(next.state).toMatchObject({ oldmobile: '13800000004', oldcode: '111111' });
   });
 
   it.each([
@@ -81,8 +90,23 @@ describe('the current number', () => {
 });
 
 describe('the new number', () => {
-  it('takes the current number and its code from the query', () => {
+  it('takes the current number from the query and its code from the hand-over', () => {
     expect(newPage().state).toEqual({ oldmobile: '13800000004', oldcode: '111111', phonenum: '', newcode: '', newseconds: -1 });
+  });
+
+  it.each([
+    ['nothing was handed over (the page reloaded)', null],
+    ['the code was for another number', ['13800000001', '111111'] as [string, string]],
+  ])('has no code when %s', (_n, handed) => {
+    expect(newPage({ oldmobile: '13800000004' }, handed).state.oldcode).toBe('');
+  });
+
+  it('takes the code once', () => {
+    newPage();
+    const again = new NewNumberPage(createNewNumberState());
+    pages.push(again);
+    again.load({ oldmobile: '13800000004' });
+    expect(again.state.oldcode).toBe('');
   });
 
   it('asks for a binding code for the new number, never while it is empty', () => {

@@ -6,6 +6,7 @@ import type { PageModel } from '@/app/pageModel';
 import { CodeSender } from '@/components/CodeField/codeSender';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readProfile } from '@/wire/profile';
+import { handOldCode } from './newNumberPage';
 
 export const NEW_NUMBER_ROUTE: Route = '/pages/my/ChangeBindMobile/changeMobile';
 
@@ -22,7 +23,7 @@ export function createCurrentNumberState(): CurrentNumberState {
 export class CurrentNumberPage implements PageModel {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
-  // The next page's query holds the code: no card of this flow is shared.
+  // Half of a change of the user's number is nothing to share.
   readonly share = false as const;
   private readonly sender: CodeSender;
 
@@ -63,7 +64,9 @@ export class CurrentNumberPage implements PageModel {
       .nApiUrl('login/oldmobile')
       .nParaDic({ mobile: oldmobile, codes: oldcode, areacode: '+86' })
       .nAllCallBack((envelope) => {
-        if (envelope.status === '200') wnav.nPush(NEW_NUMBER_ROUTE, { oldmobile, oldcode });
+        if (envelope.status !== '200') return;
+        handOldCode(this.root, oldmobile, oldcode);
+        wnav.nPush(NEW_NUMBER_ROUTE, { oldmobile });
       })
       .nStartload();
   }

@@ -1,5 +1,6 @@
-// The second page of a change of number: the new number and its code, with the current number and
-// its code from the first page; done, it goes back to the settings.
+// The second page of a change of number: the new number and its code, with the current number (in
+// the query) and its code (handed over in memory) from the first page; done, it goes back to the
+// settings.
 import { PageDevice } from '@/app/device';
 import type { PageModel } from '@/app/pageModel';
 import { CodeSender } from '@/components/CodeField/codeSender';
@@ -19,10 +20,26 @@ export function createNewNumberState(): NewNumberState {
   return { oldmobile: '', oldcode: '', phonenum: '', newcode: '', newseconds: -1 };
 }
 
+/**
+ * Hands the current number's confirmed code to the new-number page in memory: in the page's query
+ * it would stand in the address bar and stay in the browser history.
+ */
+export function handOldCode(root: MyLibroot, mobile: string, code: string): void {
+  root.wstg.nGlobalData().changeMobileCode = { mobile, code };
+}
+
+/** The code handed over for the number, taken once; "" when none was (a reload of the page). */
+export function takeOldCode(root: MyLibroot, mobile: string): string {
+  const slots = root.wstg.nGlobalData();
+  const handed = slots.changeMobileCode;
+  slots.changeMobileCode = undefined;
+  return handed?.mobile === mobile ? handed.code : '';
+}
+
 export class NewNumberPage implements PageModel {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
-  // Its query holds the current number's code: a shared card must not carry it.
+  // Half of a change of the user's number is nothing to share.
   readonly share = false as const;
   private readonly sender: CodeSender;
 
@@ -35,7 +52,7 @@ export class NewNumberPage implements PageModel {
 
   load(query: Query): void {
     this.state.oldmobile = query.oldmobile ?? '';
-    this.state.oldcode = query.oldcode ?? '';
+    this.state.oldcode = takeOldCode(this.root, this.state.oldmobile);
   }
 
   /** "确定" at full strength; it sends either way. */
