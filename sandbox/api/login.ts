@@ -1,7 +1,7 @@
 // Area "login": verification codes, the code login (which also registers), provider sign-in and the bound mobile.
 import { createMember, inviterOf, issueToken } from '../accounts.ts';
 import { bindProvider, moveMobile, mobileTaken, retiredMobile, MOBILE_TAKEN, RETIRED_MOBILE } from '../mobiles.ts';
-import { CODE_PURPOSES, CODE_RESEND_SECONDS, checkCode, issueCode, requireMobile, type CodePurpose } from '../codes.ts';
+import { CODE_PURPOSES, CODE_RESEND_SECONDS, checkCode, issueCode, requireMobile, requireResendWaited, type CodePurpose } from '../codes.ts';
 import { accountById, type AccountRow } from '../db.ts';
 import { accountRecord } from '../records.ts';
 import { ApiError, int, text, type ApiModule, type Params } from '../registry.ts';
@@ -14,12 +14,16 @@ function purposeOf(type: string): CodePurpose {
 }
 
 export const actions: ApiModule = {
-  /** Sends a 6-digit code valid 5 minutes: {code (sandbox only), second (resend countdown)}. */
+  /**
+   * Sends a 6-digit code valid 5 minutes: {code (sandbox only), second (resend countdown)}; one
+   * code a minute per number.
+   */
   getcode: {
     login: false,
     handler({ db, params, now, notice }) {
       const mobile = requireMobile(text(params, 'mobile'));
       const purpose = purposeOf(text(params, 'type'));
+      requireResendWaited(db, mobile, now());
       const code = issueCode(db, mobile, purpose, now());
       notice(`verification code for ${mobile} (${purpose}): ${code}`);
       return { data: { code, second: CODE_RESEND_SECONDS } satisfies CodeReply, info: '验证码已发送' };

@@ -3,6 +3,7 @@
 // WeChat id to a signed-in account.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { switchCodeLimit } from '../codes.ts';
 import { accountById } from '../db.ts';
 import { MOBILE_TAKEN, RETIRED_MOBILE } from '../mobiles.ts';
 import { SEED_TIME } from '../seed.ts';
@@ -11,6 +12,8 @@ import { api, freshServer, loginOf } from '../testing.ts';
 let app: FastifyInstance;
 beforeEach(async () => {
   app = await freshServer({ now: () => SEED_TIME });
+  // one number gets several codes here within the minute a real gateway would make it wait
+  switchCodeLimit(app.db, false);
 });
 afterEach(async () => {
   await app.close();
