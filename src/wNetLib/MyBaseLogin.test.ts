@@ -156,6 +156,21 @@ describe('nLoginPageUnLoad', () => {
     expect(replay).toHaveBeenCalledTimes(1);
   });
 
+  // The navigation reports the login page's closing, so it comes even for a page that never drew.
+  it.each([
+    ['back', () => fake.nav.back(1)],
+    ['a tab switch', () => fake.nav.switchTab(HOME)],
+    ['a relaunch', () => fake.nav.relaunch(SETTING)],
+  ])('the login page closed by %s without a login runs the abandon actions once', (_n, close) => {
+    fake.nav.setStack(HOME, SETTING);
+    const { abandon } = loginPageWaiting();
+    close();
+    expect(abandon).toHaveBeenCalledTimes(1);
+    expect(login.pendingCounts()).toEqual({ replay: 0, abandon: 0 });
+    fake.timers.advance(500);
+    expect(login.nIsInLoginPage()).toBe(false);
+  });
+
   it('one failing abandon action does not keep the next from running', () => {
     const second = vi.fn();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});

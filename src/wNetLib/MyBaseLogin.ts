@@ -108,10 +108,11 @@ export class MyBaseLogin {
     this.loginPageFlag = true;
     this.replayList = [];
     this.abandonList = [];
-    NavBridge.push(LOGIN_ROUTE);
+    // Reported by the runtime, not by the page: a page closed before its chunk came has no unload.
+    NavBridge.push(LOGIN_ROUTE, () => this.nLoginPageUnLoad());
   }
 
-  /** The login page calls this when it closes, by whatever means. */
+  /** Runs when the login page closes, by whatever means. */
   nLoginPageUnLoad(): void {
     if (!this.nIsLogin()) {
       this.nDoLoginUNSuccessActionObj();
