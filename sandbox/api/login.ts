@@ -2,7 +2,7 @@
 import { createMember, inviterOf, issueToken } from '../accounts.ts';
 import { bindProvider, moveMobile, mobileTaken, retiredMobile, MOBILE_TAKEN, RETIRED_MOBILE } from '../mobiles.ts';
 import { CODE_PURPOSES, CODE_RESEND_SECONDS, checkCode, issueCode, requireMobile, requireResendWaited, type CodePurpose } from '../codes.ts';
-import { accountById, type AccountRow } from '../db.ts';
+import { accountById, type AccountRow, type Db } from '../db.ts';
 import { accountRecord } from '../records.ts';
 import { ApiError, int, text, type ApiModule, type Params } from '../registry.ts';
 import type { BindMobileReply, CodeLoginReply, CodeReply, MobileStepReply, ThirdLoginReply } from '../../src/wire/login.ts';
@@ -65,28 +65,11 @@ export const actions: ApiModule = {
     handler({ db, params, now, account: caller }) {
       const openid = text(params, 'openid');
       if (openid === '') throw new ApiError(400, '授权信息不完整，请重新授权');
-      const apple = text(params, 'type') === 'apple';
-      const column = apple ? 'apple_openid' : 'openid';
+      const column = providerColumn(params);
       const t = now();
       if (caller) return { data: bindProvider(db, caller, column, openid, t) satisfies ThirdLoginReply, info: '绑定成功' };
       return db.transaction(() => {
-        let account = db.prepare(`SELECT * FROM accounts WHERE ${column} = ? ORDER BY type, id LIMIT 1`).get(openid) as AccountRow | undefined;
-        if (account && account.status !== 1) throw new ApiError(403, '账号已被禁用，请联系客服');
-        if (!account) {
-          const gender = int(params, 'gender', 0);
-          account = createMember(
-            db,
-            {
-              openid: apple ? null : openid,
-              appleOpenid: apple ? openid : null,
-              realname: text(params, 'nickname') || (apple ? 'Apple用户' : '微信用户'),
-              path: text(params, 'headimgurl'),
-              gender: gender === 1 || gender === 2 ? gender : 0,
-              inviterId: inviterOf(db, text(params, 'invite')),
-            },
-            t,
-          );
-        }
+        const account = providerAccount(db, column, openid) ?? providerMember(db, params, openid, inviterOf(db, text(params, 'invite')), t);
         return { data: accountRecord(issueToken(db, account, t)) satisfies ThirdLoginReply, info: '登录成功' };
       })();
     },
@@ -103,28 +86,16 @@ export const actions: ApiModule = {
       const openid = text(params, 'openid');
       if (openid === '') throw new ApiError(400, '授权信息不完整，请重新授权');
       const mobile = requireMobile(text(params, 'mobile'));
-      const apple = text(params, 'type') === 'apple';
-      const column = apple ? 'apple_openid' : 'openid';
+      const column = providerColumn(params);
       const t = now();
       return db.transaction(() => {
         checkCode(db, mobile, 'thirdbindmobile', text(params, 'codes'), t);
-        let account = db.prepare(`SELECT * FROM accounts WHERE ${column} = ? ORDER BY type, id LIMIT 1`).get(openid) as AccountRow | undefined;
-        if (account && account.status !== 1) throw new ApiError(403, '账号已被禁用，请联系客服');
+        let account = providerAccount(db, column, openid);
         if (account?.mobile && account.mobile !== mobile) throw new ApiError(400, '该账号已绑定手机号');
         if (mobileTaken(db, mobile, account?.person_id ?? null)) throw new ApiError(400, MOBILE_TAKEN);
         const inviterId = inviterOf(db, text(params, 'invite'));
         if (!account) {
-          account = createMember(
-            db,
-            {
-              openid: apple ? null : openid,
-              appleOpenid: apple ? openid : null,
-              realname: text(params, 'nickname') || (apple ? 'Apple用户' : '微信用户'),
-              path: text(params, 'headimgurl'),
-              inviterId,
-            },
-            t,
-          );
+          account = providerMember(db, params, openid, inviterId, t);
         } else if (account.inviter_id === null && inviterId !== null && inviterId !== account.id) {
           db.prepare(`UPDATE accounts SET inviter_id = ?, invite_time = ? WHERE id = ?`).run(inviterId, t, account.id);
         }
@@ -166,6 +137,36 @@ export const actions: ApiModule = {
     },
   },
 };
+
+/** Where the provider's user ids are kept: Apple's with `type` "apple", WeChat's otherwise. */
+function providerColumn(params: Params): 'openid' | 'apple_openid' {
+  return text(params, 'type') === 'apple' ? 'apple_openid' : 'openid';
+}
+
+/** The account of the provider's user id, if there is one; a disabled one is refused. */
+function providerAccount(db: Db, column: 'openid' | 'apple_openid', openid: string): AccountRow | undefined {
+  const account = db.prepare(`SELECT * FROM accounts WHERE ${column} = ? ORDER BY type, id LIMIT 1`).get(openid) as AccountRow | undefined;
+  if (account && account.status !== 1) throw new ApiError(403, '账号已被禁用，请联系客服');
+  return account;
+}
+
+/** A new member for the provider's user id, named and pictured from the profile sent, without a mobile. */
+function providerMember(db: Db, params: Params, openid: string, inviterId: number | null, now: number): AccountRow {
+  const apple = providerColumn(params) === 'apple_openid';
+  const gender = int(params, 'gender', 0);
+  return createMember(
+    db,
+    {
+      openid: apple ? null : openid,
+      appleOpenid: apple ? openid : null,
+      realname: text(params, 'nickname') || (apple ? 'Apple用户' : '微信用户'),
+      path: text(params, 'headimgurl'),
+      gender: gender === 1 || gender === 2 ? gender : 0,
+      inviterId,
+    },
+    now,
+  );
+}
 
 /** The current number of a change: the signed-in account's own, from the mainland (+86). */
 function ownMobile(params: Params, account: AccountRow): string {
