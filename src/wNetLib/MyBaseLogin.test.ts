@@ -185,13 +185,13 @@ describe('nLoginPageUnLoad', () => {
 });
 
 describe('nLogOut', () => {
-  it('removes the seven login keys and keeps invite, longinInfo and the rest', () => {
+  it('removes the seven login keys and the accounts of the last login (their tokens with them), and keeps invite and the rest', () => {
     login.nLoginWithInfo(member, 0);
     fake.storage.set('invite', '77');
-    fake.storage.set('longinInfo', '[{"uid":"9"}]');
+    fake.storage.set('longinInfo', '[{"uid":"9","token":"t9"}]');
     fake.storage.set('ruleselcettype', '"1"');
     login.nLogOut();
-    expect(fake.storage.dump()).toEqual({ invite: '77', longinInfo: '[{"uid":"9"}]', ruleselcettype: '"1"' });
+    expect(fake.storage.dump()).toEqual({ invite: '77', ruleselcettype: '"1"' });
     expect(login.nIsLogin()).toBe(false);
     expect(fake.nav.calls.map((c) => c.kind)).toEqual(['switchTab']);
   });

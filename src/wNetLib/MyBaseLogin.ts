@@ -33,8 +33,11 @@ const ACCOUNT_KEYS: readonly (readonly [keyof AccountRecord, StoreKey])[] = [
   ['mobile', 'mobile'],
 ];
 
-/** The keys a logout removes, in order; `invite`, `longinInfo` and the rest survive it. */
-export const LOGOUT_KEYS = ['token', 'uid', 'sftype', 'is_contract', 'uicon', 'realname', 'mobile'] as const;
+/**
+ * The keys a logout removes, in order; `invite` and the rest survive it. The accounts of the last
+ * login go too: their tokens would let the next person on the phone into the partner account.
+ */
+export const LOGOUT_KEYS = ['token', 'uid', 'sftype', 'is_contract', 'uicon', 'realname', 'mobile', 'longinInfo'] as const;
 
 type Action = () => void;
 
@@ -143,7 +146,7 @@ export class MyBaseLogin {
     TimerBridge.setTimeout(() => this.nDoLoginErroActionObj(), REPLAY_DELAY_MS);
   }
 
-  /** Removes the login keys. Does not navigate: the callers decide where to go. */
+  /** Removes the login keys and the stored accounts. Does not navigate: the callers decide where to go. */
   nLogOut(): void {
     for (const key of LOGOUT_KEYS) this.stg.nRemove(key);
   }

@@ -27,7 +27,7 @@ describe('BottomSheet', () => {
     const w = mountSheet({ closable: true });
     await w.find('.lh-sheet__close img').trigger('error');
     expect(w.find('.lh-sheet__close img').exists()).toBe(false);
-    expect(w.find('.lh-sheet__cross').exists()).toBe(true);
+    expect(w.find('.lh-close-mark__cross').exists()).toBe(true);
     w.unmount();
   });
 
