@@ -134,7 +134,7 @@ const SECRET_NAMES: readonly RegExp[] = [
 ];
 
 /** A fresh submission key: 32 hex digits, never repeated in practice. */
-export function newSubmissionKey(): string {
+function newSubmissionKey(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
