@@ -96,6 +96,17 @@ CREATE TABLE verification_codes (
 );
 CREATE INDEX verification_codes_lookup ON verification_codes(mobile, purpose, id);
 
+-- Numbers given up by a change of the bound mobile (login/changebindmobile): the old number no
+-- longer signs in, until some account binds it again.
+CREATE TABLE mobile_changes (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  person_id   INTEGER NOT NULL REFERENCES persons(id),
+  old_mobile  TEXT NOT NULL,
+  new_mobile  TEXT NOT NULL,
+  ctime       INTEGER NOT NULL
+);
+CREATE INDEX mobile_changes_old ON mobile_changes(old_mobile);
+
 -- Uploaded files (common/fileSingleUpload): path is the server path the forms submit.
 CREATE TABLE uploads (
   id            INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -777,3 +788,15 @@ CREATE TABLE share_items (
   ctime       INTEGER NOT NULL
 );
 CREATE INDEX share_items_list ON share_items(status, type, sort, id);
+
+-- First replies of requests that carried a submission key (idempotency.ts): a repeat of the same
+-- (account, path, key) within 24 hours is answered with `reply` and runs nothing. account 0: no login.
+CREATE TABLE submission_replies (
+  account  INTEGER NOT NULL,
+  path     TEXT NOT NULL,
+  key      TEXT NOT NULL,
+  reply    TEXT NOT NULL,                                  -- the envelope, JSON
+  ctime    INTEGER NOT NULL,
+  PRIMARY KEY (account, path, key)
+);
+CREATE INDEX submission_replies_time ON submission_replies(ctime);
