@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
+import { config } from '@/config';
 import { setupFakeServices } from '@/wNetLib/testing';
 import { flushPromises } from '@vue/test-utils';
 import QuantityStepper from '@/components/QuantityStepper/QuantityStepper.vue';
@@ -149,7 +150,12 @@ describe('request form', () => {
     await submit();
     expect(page.fake.http.to('common/fileSingleUpload')).toHaveLength(1);
     expect(page.fake.http.to('order/refundSubmit')).toHaveLength(2);
-    expect(page.fake.http.only('order/refundSubmit').params).toEqual(page.fake.http.to('order/refundSubmit')[0].params);
+    // the same request, as a new submission with a key of its own
+    const [first, again] = page.fake.http.to('order/refundSubmit').map((r) => r.params);
+    const { [config.submissionKeyName]: firstKey, ...sent } = first;
+    const { [config.submissionKeyName]: againKey, ...sentAgain } = again;
+    expect(sentAgain).toEqual(sent);
+    expect(againKey).not.toBe(firstKey);
   });
 
   it('amending: the earlier reason and pictures come back, and once sent the form goes back to where it came from', async () => {
