@@ -2,7 +2,8 @@
 //
 //   /api/<area>/<action>          GET (query) or POST (form or JSON body merged over the query);
 //                                 always HTTP 200 with {status, data, info}; success is 200
-//   /upload/minapp/zizevuvav/*    the image folder, from sandbox/images/ (Range requests work)
+//   /upload/minapp/zizevuvav/*    the image folder, from sandbox/images/ (Range requests work);
+//                                 "?w=<px>" gives a picture at most that wide (pictures.ts)
 //   /upload/qrcode/...            QR codes of product pages and invitations (qrcodes.ts)
 //   /, /min/webmin/index.html     the built client's index.html (dist/), /assets/... and the rest of dist
 //   /sandbox/faults               fault injection for tests: GET lists, POST adds, DELETE clears
@@ -28,6 +29,7 @@ import { registerAids } from './aids.ts';
 import { registerConsole } from './console/index.ts';
 import { registerOutside } from './outside/index.ts';
 import { registerQrcodes } from './qrcodes.ts';
+import { registerSizedPictures } from './pictures.ts';
 import { closeExpired } from './orders.ts';
 
 export interface ServerOptions {
@@ -203,6 +205,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // ---------------------------------------------------------------- the image folder
 
+  registerSizedPictures(app, IMAGES_DIR, IMAGE_FOLDER);
   await app.register(fastifyStatic, {
     root: IMAGES_DIR,
     prefix: IMAGE_FOLDER,

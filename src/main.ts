@@ -16,6 +16,17 @@ import { createWebWechat } from './platform/wechat/web';
 import { entryRoute, pageTable, tabBar } from './pages';
 import { services } from './wNetLib/MyLibroot';
 import { App } from './App';
+import { readEarly, withEarlyReplies, type EarlyTable } from './app/earlyReplies';
+
+/** How long the launch page waits at most for the answers index.html asked for, before it draws. */
+const EARLY_WAIT_MS = 300;
+
+declare global {
+  interface Window {
+    /** The launch page's first requests, started by index.html before this code arrived. */
+    lhEarly?: EarlyTable;
+  }
+}
 
 /**
  * WeChat in a browser: the simulation in the sandbox build (`vite build --mode sandbox`, what
@@ -51,7 +62,8 @@ async function boot() {
     // A page without a share handler of its own shares itself with the sharer's invitation.
     defaultShare: () => services().wjstool.nGetShareData(),
   });
-  installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp }));
+  const web = createWebPlatform(runtime, { nativeQuit: exitNativeApp });
+  installPlatform({ ...web, http: withEarlyReplies(web.http, () => window.lhEarly) });
   installWechat(isNative() ? await nativeWechat() : await browserWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.
   configureWebHost(location.origin);
@@ -62,6 +74,7 @@ async function boot() {
   let openQuery = launch.query;
 
   App.onLaunch({ path: launch.route, query: { ...launch.query } });
+  await readEarly(window.lhEarly, EARLY_WAIT_MS);
 
   const app = createApp(AppShell, { runtime, registry, tabBar, entryRoute });
   installErrorHandlers(app, window);

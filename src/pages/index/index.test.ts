@@ -82,7 +82,10 @@ describe('home page', () => {
     const slides = () => wrapper.findAll('.banner__slide').map((s) => (s.find('img').exists() ? s.find('img').attributes('src') : undefined));
     expect(slides()).toEqual(['/b/1.png', undefined]);
     expect(wrapper.find('.banner__slide img').attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' });
-    expect(wrapper.find('video').attributes()).toMatchObject({ preload: 'none', poster: '/c.png' });
+    // The cover picture is the first screen's largest: fetched at once; the idle player fetches nothing.
+    expect(wrapper.find('.home-video__poster').attributes()).toMatchObject({ src: '/c.png', loading: 'eager', fetchpriority: 'high' });
+    expect(wrapper.find('video').attributes()).toMatchObject({ preload: 'none' });
+    expect(wrapper.find('video').attributes('poster')).toBeUndefined();
     expect(wrapper.find('.products').exists()).toBe(false);
 
     await wrapper.find('.banner__slide img').trigger('load');
