@@ -30,6 +30,7 @@ import { registerConsole } from './console/index.ts';
 import { registerOutside } from './outside/index.ts';
 import { registerQrcodes } from './qrcodes.ts';
 import { registerSizedPictures } from './pictures.ts';
+import { entryLinks } from './web.ts';
 import { closeExpired } from './orders.ts';
 
 export interface ServerOptions {
@@ -239,6 +240,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
   const sendIndex = (_req: FastifyRequest, reply: FastifyReply) => {
     if (distDir && existsSync(resolve(distDir, 'index.html'))) {
+      const early = entryLinks(distDir);
+      if (early) reply.header('link', early);
       return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir);
     }
     return reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE);

@@ -7,7 +7,7 @@ function cutPrices(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const shown = document.querySelector('section.lh-page:not([style*="display: none"])') ?? document.body;
     const cut: string[] = [];
-    for (const el of shown.querySelectorAll<HTMLElement>('.price, .mkt, .lh-price')) {
+    for (const el of Array.from(shown.querySelectorAll<HTMLElement>('.price, .mkt, .lh-price'))) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.bottom < 0 || r.top > innerHeight) continue;
       let clipped = el.scrollWidth > el.clientWidth + 1 || r.right > innerWidth + 0.5;

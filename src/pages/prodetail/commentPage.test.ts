@@ -95,6 +95,8 @@ describe('all comments', () => {
   it('a tapped picture opens the preview of the whole album at that picture', async () => {
     await answer([FULL]);
     await blocks()[0].findAll('.comment__pic')[1].trigger('click');
+    // the preview is fetched on the first tap
+    await vi.waitFor(() => expect(showImagePreview).toHaveBeenCalled());
     expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: FULL.album, startPosition: 1, closeable: true }));
   });
 

@@ -1,13 +1,12 @@
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
-import './preview.css';
+// The image preview (Vant's, with its styles) is fetched on the first tap, not with the page.
+const preview = () => import('./imagePreview');
 
 /** The platform's full-screen preview of the pictures, starting at one of them. */
 export function previewImages(images: string[], start: number): void {
-  showImagePreview({ images: [...images], startPosition: start, closeOnPopstate: true, loop: false, className: 'detail-preview' });
+  void preview().then(({ showPreview }) => showPreview({ images: [...images], startPosition: start, closeOnPopstate: true, loop: false }));
 }
 
 /** The comment list's preview of an album: with a close mark. */
 export function previewAlbum(images: string[], start: number): void {
-  showImagePreview({ images: [...images], startPosition: start, closeable: true, className: 'detail-preview' });
+  void preview().then(({ showPreview }) => showPreview({ images: [...images], startPosition: start, closeable: true }));
 }
