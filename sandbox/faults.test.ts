@@ -37,6 +37,7 @@ describe('fault switch', () => {
     [{ mode: 'status0', times: 0 }],
     [{ mode: 'status0', times: 1.5 }],
     [{ mode: 'status0', path: 42 }],
+    [{ mode: 'status0', after: -1 }],
   ])('refuses the rule %j with HTTP 400', async (rule) => {
     const res = await app.inject({ method: 'POST', url: '/sandbox/faults', payload: rule });
     expect(res.statusCode).toBe(400);
@@ -147,6 +148,14 @@ describe('matching, counting and combining', () => {
     for (let i = 0; i < 4; i++) statuses.push((await api(app, 'help/index')).status);
     expect(statuses).toEqual([0, 0, 200, 200]);
     expect((await app.inject('/sandbox/faults')).json().rules).toEqual([]);
+  });
+
+  it('after: lets that many matching requests pass before the rule starts', async () => {
+    await addFault({ mode: 'status0', path: 'help/index', after: 2, times: 1 });
+    expect((await api(app, 'common/getconfigcontent', { type: 'service' })).status).toBe(200); // does not match: not counted
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await api(app, 'help/index')).status);
+    expect(statuses).toEqual([200, 200, 0, 200]);
   });
 
   it('delay combines with another mode; the first stopping rule wins and only it is used up', async () => {

@@ -17,6 +17,8 @@ export interface FaultRule {
   delayMs?: number;
   /** How many more matching requests the rule applies to; absent = until cleared. */
   times?: number;
+  /** How many matching requests pass untouched before the rule starts (e.g. 1: the second upload fails). */
+  after?: number;
 }
 
 /** What the server does with one request. */
@@ -54,9 +56,9 @@ export class FaultBoard {
   /** Validates a rule as posted to /sandbox/faults and adds it after the others. */
   add(input: unknown): FaultRule {
     if (typeof input !== 'object' || input === null || Array.isArray(input)) {
-      throw new FaultInputError('a fault rule is a JSON object: {mode, path?, delayMs?, times?}');
+      throw new FaultInputError('a fault rule is a JSON object: {mode, path?, delayMs?, times?, after?}');
     }
-    const { mode, path, delayMs, times } = input as Record<string, unknown>;
+    const { mode, path, delayMs, times, after } = input as Record<string, unknown>;
     if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
       throw new FaultInputError(`mode must be one of ${FAULT_MODES.join(', ')}`);
     }
@@ -79,6 +81,12 @@ export class FaultBoard {
       }
       rule.times = times;
     }
+    if (after !== undefined && after !== null && after !== 0) {
+      if (typeof after !== 'number' || !Number.isInteger(after) || after < 0) {
+        throw new FaultInputError('after must be a whole number, 0 or more');
+      }
+      rule.after = after;
+    }
     this.rules.push(rule);
     return { ...rule };
   }
@@ -98,10 +106,17 @@ export class FaultBoard {
    *   handler; the other stopping rules are not used up;
    * - otherwise every matching status1 and numbers rule changes the normal answer.
    * A rule counts one use for each request it took effect on, and goes once `times` is used up.
+   * A rule with `after` lets that many matching requests pass first.
    */
   take(path: string): FaultPlan {
     const plan: FaultPlan = { delayMs: 0, status1: false, numbers: false };
-    const matching = this.rules.filter((r) => matches(r, path));
+    const matching = this.rules.filter((r) => {
+      if (!matches(r, path)) return false;
+      if (!r.after) return true;
+      r.after -= 1;
+      if (r.after === 0) delete r.after;
+      return false;
+    });
     const used: FaultRule[] = [];
     for (const r of matching) {
       if (r.mode === 'delay') {

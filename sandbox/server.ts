@@ -5,6 +5,7 @@
 //   /upload/minapp/zizevuvav/*    the image folder, from sandbox/images/ (Range requests work);
 //                                 "?w=<px>" gives a picture at most that wide (pictures.ts)
 //   /upload/qrcode/...            QR codes of product pages and invitations (qrcodes.ts)
+//   /upload/user/*                pictures uploaded through common/fileSingleUpload (uploads.ts)
 //   /, /min/webmin/index.html     the built client's index.html (dist/), /assets/... and the rest of dist
 //   /sandbox/faults               fault injection for tests: GET lists, POST adds, DELETE clears
 //   /sandbox/accounts             dev aid: the seeded accounts with their tokens
@@ -31,6 +32,7 @@ import { registerOutside } from './outside/index.ts';
 import { registerQrcodes } from './qrcodes.ts';
 import { registerSizedPictures } from './pictures.ts';
 import { entryLinks } from './web.ts';
+import { MAX_UPLOAD_BYTES, registerUploads } from './uploads.ts';
 import { closeExpired } from './orders.ts';
 
 export interface ServerOptions {
@@ -46,6 +48,8 @@ export interface ServerOptions {
   now?: () => number;
   /** The route table; default sandbox/api/index.ts. Tests may pass their own. */
   areas?: Record<string, ApiModule>;
+  /** Folder of uploaded pictures; default "uploads" beside the database (a temporary one for ':memory:'). */
+  uploadDir?: string;
 }
 
 declare module 'fastify' {
@@ -141,7 +145,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)));
   });
-  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } });
+  await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 } });
 
   // ---------------------------------------------------------------- the backend API
 
@@ -218,6 +222,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   registerQrcodes(app);
+  await registerUploads(app, { dbPath: opts.dbPath, folder: opts.uploadDir });
 
   // ---------------------------------------------------------------- the built client
 

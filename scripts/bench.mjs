@@ -2,7 +2,8 @@
 // Performance figures of the production build (the one users get, without the simulated WeChat),
 // built afresh into a folder of its own so a sandbox build in dist/ is never what is measured:
 //   1. gzip sizes: the entry with what it imports at start, the home page's whole first load, each page chunk;
-//   2. Lighthouse (mobile defaults) of pages of that build served by the sandbox with its seeded data,
+//   2. scaling a 4000×3000 photo for upload (bench-scale.mjs);
+//   3. Lighthouse (mobile defaults) of pages of that build served by the sandbox with its seeded data,
 //      each page run several times (a cold profile each time) and the median of every figure shown.
 // Usage: npm run bench [-- --no-lighthouse] [-- --page "/pages/...?..."] [-- --runs N]   (several --page allowed)
 import { readFileSync, mkdtempSync, rmSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -71,6 +72,9 @@ for (const key of Object.keys(manifest).sort()) {
   const s = sizes(own);
   console.log(`  ${key.replace(/^src/, '').replace(/\.vue$/, '')}: JS ${kib(s.js)}, CSS ${kib(s.css)}`);
 }
+
+// Scaling a photo before its upload, in Chromium (scripts/bench-scale.mjs).
+await (await import('./bench-scale.mjs')).benchScale();
 
 if (!withLighthouse) process.exit(0);
 

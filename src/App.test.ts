@@ -36,6 +36,20 @@ describe('start-up hooks', () => {
     expect(fake.http.only().params.invite).toBe('34');
   });
 
+  it('coming back to the foreground with the same link keeps an invitation recorded since', () => {
+    const link = { path: 'pages/index/index', query: { invite: '12', scene: '34' } };
+    App.onLaunch(link);
+    App.onShow(link);
+    // the home page records the scene's inviter after the link's
+    root.wstg.nSave('34', 'invite');
+    App.onHide();
+    App.onShow(link);
+    expect(fake.storage.get('invite')).toBe('34');
+    // a new link, even with the old code, is recorded
+    App.onShow({ path: 'pages/index/index', query: { invite: '12' } });
+    expect(fake.storage.get('invite')).toBe('12');
+  });
+
   it('coming to the foreground without an invite keeps the stored one', () => {
     App.onLaunch({ query: { invite: '12' } });
     App.onShow({ query: {} });

@@ -6,9 +6,18 @@ export interface LaunchOptions {
   query?: Record<string, unknown>;
 }
 
-/** Keeps the inviter of the opening link; a link without one leaves the stored code in place. */
+/**
+ * The link queries already recorded. Coming back to the foreground hands in the last link's query
+ * again; recording it once more would overwrite an invitation recorded since (a home page `scene`).
+ */
+const recordedLinks = new WeakSet<object>();
+
+/** Keeps the inviter of the opening link, once per link; a link without one leaves the stored code in place. */
 function recordInvite(options?: LaunchOptions): void {
-  const invite = options?.query?.invite;
+  const query = options?.query;
+  if (!query || recordedLinks.has(query)) return;
+  recordedLinks.add(query);
+  const invite = query.invite;
   if (invite === undefined || invite === null) return;
   const text = String(invite);
   // "undefined" is a link built from a missing id: the request builder would drop it anyway.

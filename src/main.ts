@@ -51,18 +51,23 @@ async function boot() {
   // The entry page (the home tab) ships in the entry bundle: nearly every start shows it, and a lazy
   // chunk would add a round trip before its first paint.
   const entryPage = import.meta.glob('/src/pages/index/index.vue', { eager: true });
+  // The sandbox build adds test hosts of its own; the production build drops this import.
+  const extra = import.meta.env.MODE === 'sandbox' ? await import('./sandboxPages') : null;
   const registry = createPageRegistry({
     // parts of pages (components/, parts/, ...) are not routes
     ...import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/index/index.vue', '!/src/pages/components/**', '!/src/pages/**/parts/**']),
     ...Object.fromEntries(Object.entries(entryPage).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
+    ...extra?.sandboxPageModules,
   });
   const runtime = new Runtime({
-    pages: pageTable,
+    pages: extra ? [...pageTable, ...extra.sandboxPages] : pageTable,
     hasPage: (route) => registry.has(route),
     // A page without a share handler of its own shares itself with the sharer's invitation.
     defaultShare: () => services().wjstool.nGetShareData(),
   });
-  const web = createWebPlatform(runtime, { nativeQuit: exitNativeApp });
+  // The phone's camera chooser is fetched only inside the phone app.
+  const images = isNative() ? (await import('./platform/native/camera')).createNativeImages() : undefined;
+  const web = createWebPlatform(runtime, { nativeQuit: exitNativeApp, images });
   installPlatform({ ...web, http: withEarlyReplies(web.http, () => window.lhEarly) });
   installWechat(isNative() ? await nativeWechat() : await browserWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.
@@ -70,10 +75,10 @@ async function boot() {
 
   let launch: Launch = launchFromHash(location.hash, entryRoute);
   if (isNative()) launch = (await nativeLaunch()) ?? launch;
-  /** The query of the link that opened the app last; the show hook gets it on each return. */
+  /** The query of the link that opened the app last; the show hook gets this same object on each return. */
   let openQuery = launch.query;
 
-  App.onLaunch({ path: launch.route, query: { ...launch.query } });
+  App.onLaunch({ path: launch.route, query: openQuery });
   await readEarly(window.lhEarly, EARLY_WAIT_MS);
 
   const app = createApp(AppShell, { runtime, registry, tabBar, entryRoute });
@@ -83,19 +88,19 @@ async function boot() {
 
   const opened = (l: Launch) => {
     openQuery = l.query;
-    App.onShow({ path: l.route, query: { ...l.query } });
+    App.onShow({ path: l.route, query: openQuery });
   };
   bindHistory(runtime, window, { onExternalOpen: opened });
   void installNative(runtime, { onOpen: opened });
 
-  App.onShow({ path: launch.route, query: { ...openQuery } });
+  App.onShow({ path: launch.route, query: openQuery });
 
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
       runtime.suspend();
       App.onHide();
     } else {
-      App.onShow({ path: runtime.top()?.route, query: { ...openQuery } });
+      App.onShow({ path: runtime.top()?.route, query: openQuery });
       runtime.resume();
     }
   });

@@ -19,7 +19,7 @@ afterEach(() => configureWebHost(''));
 
 function network() {
   const sent: HttpRequest[] = [];
-  const http: HttpFacility = { request: (req) => void sent.push(req) };
+  const http: HttpFacility = { request: (req) => void sent.push(req), upload: () => undefined };
   return { sent, http };
 }
 const get = (path: string, params: HttpRequest['params'] = {}): HttpRequest => ({ url: `${ORIGIN}/api/${path}`, method: 'GET', params, timeoutMs: 60000 });

@@ -24,6 +24,7 @@ export async function readEarly(table: EarlyTable | undefined, waitMs: number): 
 
 export function withEarlyReplies(http: HttpFacility, table: () => EarlyTable | undefined): HttpFacility {
   return {
+    upload: (req, onReply, onFail) => http.upload(req, onReply, onFail),
     request(req, onReply, onFail) {
       const early = table();
       const url = req.method === 'GET' ? urlWithParams(req.url, req.params) : '';

@@ -9,7 +9,7 @@ export type ToastIcon = 'none' | 'success' | 'fail';
 export interface TipsFacility {
   /** Shows a toast; a new one replaces the one showing. */
   toast(text: string, durationMs: number, icon?: ToastIcon): void;
-  /** The one shared loading indicator. `mask` blocks taps while it shows. */
+  /** The one shared loading indicator. `mask` blocks every tap but the navigation bar's while it shows. */
   showLoading(title?: string, mask?: boolean): void;
   /** Hides the loading indicator, whoever showed it. Never touches a toast. */
   hideLoading(): void;
@@ -56,9 +56,21 @@ export interface HttpReply {
   data: unknown;
 }
 
+/** A multipart upload of one local file under one field, with no other fields. */
+export interface UploadRequest {
+  url: string;
+  /** A local picture as the image facility gave it (a blob: or web-view address). */
+  filePath: string;
+  /** The form field the file goes under. */
+  name: string;
+  timeoutMs: number;
+}
+
 export interface HttpFacility {
   /** Exactly one of onReply / onFail is called, once. */
   request(req: HttpRequest, onReply: (reply: HttpReply) => void, onFail: (reason: string) => void): void;
+  /** POSTs the file; like request, exactly one of onReply / onFail is called, once. */
+  upload(req: UploadRequest, onReply: (reply: HttpReply) => void, onFail: (reason: string) => void): void;
 }
 
 export interface SystemInfo {
@@ -94,8 +106,11 @@ export interface PageRef {
 }
 
 export interface NavFacility {
-  /** `url` is a route, optionally with a query built by getRequest (values URL-encoded). */
-  push(url: string): void;
+  /**
+   * `url` is a route, optionally with a query built by getRequest (values URL-encoded). `onClose`
+   * runs once when the page closes, however it closes, even when its component never loaded.
+   */
+  push(url: string, onClose?: () => void): void;
   redirect(url: string): void;
   back(count: number): void;
   switchTab(url: string): void;
@@ -103,9 +118,44 @@ export interface NavFacility {
   /** Bottom first, top last. */
   stack(): PageRef[];
   setTitle(title: string): void;
+  /**
+   * While held, the user's back (the browser's, the hardware button) calls `close` instead of leaving
+   * the page that is on top now. Returns the release, for an overlay closed another way.
+   */
+  holdBack(close: () => void): () => void;
   showTabBar(): void;
   hideTabBar(): void;
   stopPullDownRefresh(): void;
+}
+
+/** Where pictures may come from. */
+export type ImageSource = 'album' | 'camera';
+/** "compressed" lets a large photo be scaled down before it is handed back. */
+export type ImageSize = 'original' | 'compressed';
+
+export interface ChooseImagesOptions {
+  /** At most this many pictures (1 or more). */
+  count: number;
+  sourceType: readonly ImageSource[];
+  sizeType: readonly ImageSize[];
+}
+
+export interface ImageFacility {
+  /**
+   * Lets the user choose pictures; resolves their local addresses (shown by an <img> and uploaded
+   * by http.upload), in the order chosen, or [] when the user backs out. Call it straight from the
+   * tap: a browser opens its file chooser only inside the user's gesture.
+   */
+  choose(options: ChooseImagesOptions): Promise<string[]>;
+  /** The full-screen preview of the pictures, starting at `current`; the user's back closes it. */
+  preview(urls: readonly string[], current: number, options?: PreviewOptions): void;
+}
+
+export interface PreviewOptions {
+  /** A close mark in the corner. */
+  closeable?: boolean;
+  /** Swiping past the last picture comes round to the first. */
+  loop?: boolean;
 }
 
 export interface Platform {
@@ -116,6 +166,7 @@ export interface Platform {
   system: SystemFacility;
   timers: TimerFacility;
   nav: NavFacility;
+  images: ImageFacility;
   /** In-memory slots shared by all pages, empty at every launch. */
   globalData: Record<string, unknown>;
   /** Debug log line (request log). */

@@ -12,7 +12,7 @@ describe('MyLibroot', () => {
     setupFakeServices();
     const a = new MyLibroot();
     const b = new MyLibroot();
-    for (const member of ['wnet', 'wlogin', 'wtips', 'wnav', 'wstg', 'wdlg', 'wtime', 'wjstool', 'wqx', 'wshare'] as const) {
+    for (const member of ['wnet', 'wlogin', 'wtips', 'wnav', 'wstg', 'wdlg', 'wtime', 'wjstool', 'wqx', 'wshare', 'wupload'] as const) {
       expect(a[member], member).toBe(b[member]);
     }
     a.wlogin.nShowLoginPage();

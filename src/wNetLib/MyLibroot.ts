@@ -8,6 +8,7 @@ import { MyBaseShare } from './MyBaseShare';
 import { MyBaseStorage } from './MyBaseStorage';
 import { MyBaseTimeTool } from './MyBaseTimeTool';
 import { MyBaseTips } from './MyBaseTips';
+import { NetUploadFile } from './NetUploadFile';
 
 export interface Services {
   wnet: MyBaseNet;
@@ -20,6 +21,8 @@ export interface Services {
   wjstool: MyBaseJsTool;
   wqx: AuthorityControlService;
   wshare: MyBaseShare;
+  /** Pictures: choosing, previewing and the single-file upload. */
+  wupload: NetUploadFile;
 }
 
 let shared: Services | null = null;
@@ -40,6 +43,7 @@ function createServices(): Services {
     wjstool: new MyBaseJsTool(wstg),
     wqx: new AuthorityControlService(wstg),
     wshare: new MyBaseShare(),
+    wupload: new NetUploadFile(wtips),
   };
 }
 
@@ -88,5 +92,8 @@ export class MyLibroot implements Services {
   }
   get wshare(): MyBaseShare {
     return services().wshare;
+  }
+  get wupload(): NetUploadFile {
+    return services().wupload;
   }
 }

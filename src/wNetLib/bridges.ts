@@ -6,11 +6,13 @@ import type { MiniProgramLaunch, ProviderProfile, SignInProvider, WechatPayment,
 // The share service hands the WeChat facility its own content types.
 export type { ShareScene, WechatShareContent } from '@/platform/wechat/types';
 import type {
+  ChooseImagesOptions,
   HttpMethod,
   HttpReply,
   ModalOptions,
   PageRef,
   ParamValue,
+  PreviewOptions,
   SystemInfo,
   TimerId,
   ToastIcon,
@@ -29,6 +31,24 @@ export const NetBridge = {
     onFail: (reason: string) => void,
   ): void {
     platform().http.request({ url, params, method, timeoutMs: NET_TIMEOUT_MS }, onReply, onFail);
+  },
+  /** One multipart upload of a local file under the field `name`; exactly one of onReply / onFail runs. */
+  upload(url: string, filePath: string, name: string, onReply: (reply: HttpReply) => void, onFail: (reason: string) => void): void {
+    platform().http.upload({ url, filePath, name, timeoutMs: NET_TIMEOUT_MS }, onReply, onFail);
+  },
+};
+
+export const ImageBridge = {
+  /** Resolves the local addresses of the chosen pictures, [] when the user backs out. Call from the tap. */
+  choose(options: ChooseImagesOptions): Promise<string[]> {
+    try {
+      return platform().images.choose(options).catch(() => []);
+    } catch {
+      return Promise.resolve([]);
+    }
+  },
+  preview(urls: readonly string[], current: number, options?: PreviewOptions): void {
+    platform().images.preview(urls, current, options);
   },
 };
 
@@ -60,8 +80,9 @@ export const TipsBridge = {
 };
 
 export const NavBridge = {
-  push(url: string): void {
-    platform().nav.push(url);
+  /** `onClose` runs when the page closes, however it closes, even before it has drawn. */
+  push(url: string, onClose?: () => void): void {
+    platform().nav.push(url, onClose);
   },
   redirect(url: string): void {
     platform().nav.redirect(url);
@@ -85,6 +106,10 @@ export const NavBridge = {
   },
   stopPullDownRefresh(): void {
     platform().nav.stopPullDownRefresh();
+  },
+  /** While held, the user's back calls `close` instead of leaving the page; returns the release. */
+  holdBack(close: () => void): () => void {
+    return platform().nav.holdBack(close);
   },
   showTabBar(): void {
     platform().nav.showTabBar();

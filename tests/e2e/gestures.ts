@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** A finger dragging down from the top of the screen, as a pull-down refresh. */
 export async function pullDown(page: Page, distance = 260): Promise<void> {
@@ -27,4 +27,19 @@ export async function scrollToBottom(page: Page): Promise<void> {
     if (el) el.scrollTop = el.scrollHeight;
     else window.scrollTo(0, document.body.scrollHeight);
   });
+}
+
+/** Quick taps of one finger at one point, as an impatient user makes them. */
+export async function tapBurst(page: Page, point: { x: number; y: number }, times = 5, gapMs = 90): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await page.touchscreen.tap(point.x, point.y);
+    await page.waitForTimeout(gapMs);
+  }
+}
+
+/** The centre of an element on the screen. */
+export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the element is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

@@ -19,6 +19,9 @@ const SIMULATED_WECHAT = [
   'src/platform/wechat/SandboxMiniProgram.vue',
 ];
 
+/** The sandbox build's own pages: test hosts of kit parts. */
+const SANDBOX_PAGES = ['src/sandboxPages/index.ts', 'src/sandboxPages/PickerHost.vue'];
+
 /** What only the simulation sends or shows: its server paths, its frame messages, its sheet titles. */
 const SANDBOX_TEXTS = ['/sandbox/wechat', 'lihe-sandbox-mp', '（沙箱）'];
 
@@ -28,7 +31,7 @@ function projectPath(id: string): string {
 }
 
 function isSandboxModule(path: string): boolean {
-  return path.startsWith('sandbox/') || /^src\/platform\/wechat\/(sandbox[^/]*|Sandbox[^/]*\.vue)$/.test(path);
+  return path.startsWith('sandbox/') || path.startsWith('src/sandboxPages/') || /^src\/platform\/wechat\/(sandbox[^/]*|Sandbox[^/]*\.vue)$/.test(path);
 }
 
 interface Traces {
@@ -82,9 +85,9 @@ describe('the two builds', () => {
     expect(modules).toContain('src/main.ts');
   }, 180_000);
 
-  it('the sandbox build holds the simulated WeChat and every text the scan looks for', async () => {
+  it('the sandbox build holds the simulated WeChat, its own test pages and every text the scan looks for', async () => {
     const { modules, texts } = await buildIn('sandbox');
-    for (const path of SIMULATED_WECHAT) {
+    for (const path of [...SIMULATED_WECHAT, ...SANDBOX_PAGES]) {
       expect(modules).toContain(path);
       expect(isSandboxModule(path)).toBe(true);
     }

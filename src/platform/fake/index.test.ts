@@ -221,3 +221,26 @@ describe('the fake navigation against the page runtime', () => {
     }
   });
 });
+
+describe('fake uploads and images', () => {
+  it('records an upload like a request, with its file, and answers it the same ways', async () => {
+    const p = fakePlatform();
+    const replies: HttpReply[] = [];
+    p.http.when('common/fileSingleUpload', { status: 200, data: { path: '/upload/user/a.png' } });
+    p.http.upload({ url: 'https://h/api/common/fileSingleUpload', filePath: 'blob:1', name: 'path', timeoutMs: 60000 }, (r) => replies.push(r), () => {});
+    expect(p.http.to('common/fileSingleUpload')[0]).toMatchObject({ method: 'POST', params: {}, file: { name: 'path', path: 'blob:1' } });
+    await flushMicrotasks();
+    expect(replies).toEqual([{ statusCode: 200, data: { status: 200, data: { path: '/upload/user/a.png' } } }]);
+  });
+
+  it('a chooser waits for the test, hands back at most count pictures, and is answered once', async () => {
+    const p = fakePlatform();
+    const chosen = p.images.choose({ count: 2, sourceType: ['album'], sizeType: ['compressed'] });
+    const open = p.images.open();
+    expect(open.options).toEqual({ count: 2, sourceType: ['album'], sizeType: ['compressed'] });
+    await open.pick('a', 'b', 'c');
+    expect(await chosen).toEqual(['a', 'b']);
+    await expect(open.cancel()).rejects.toThrow('already answered');
+    expect(() => p.images.open()).toThrow('found 0');
+  });
+});

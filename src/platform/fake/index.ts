@@ -4,16 +4,19 @@
 import { pageLookup, type PageLookup, type PageSpec } from '../runtime/pageTable';
 import { parseUrl } from '../runtime/url';
 import type {
+  ChooseImagesOptions,
   DialogFacility,
   HttpFacility,
   HttpMethod,
   HttpReply,
   HttpRequest,
+  ImageFacility,
   ModalOptions,
   NavFacility,
   PageRef,
   ParamValue,
   Platform,
+  PreviewOptions,
   Query,
   StorageFacility,
   SystemFacility,
@@ -22,6 +25,7 @@ import type {
   TimerId,
   TipsFacility,
   ToastIcon,
+  UploadRequest,
 } from '../types';
 
 // ---------------------------------------------------------------- page addresses
@@ -186,6 +190,8 @@ export interface FakeRequest {
   readonly params: Record<string, ParamValue>;
   readonly method: HttpMethod;
   readonly timeoutMs: number;
+  /** For an upload: the field and the local file sent (params stay empty). */
+  readonly file?: { readonly name: string; readonly path: string };
   /** Whether the request was answered (replied or failed). */
   readonly answered: boolean;
   /** Replies with a parsed body (cloned, so the test's value is never changed). */
@@ -239,6 +245,20 @@ export class FakeHttp implements HttpFacility {
   private readonly auto = new Map<string, unknown>();
 
   request(req: HttpRequest, onReply: (reply: HttpReply) => void, onFail: (reason: string) => void): void {
+    this.record(req, undefined, onReply, onFail);
+  }
+
+  /** Recorded and answered like a request: method POST, no params, the file in `file`. */
+  upload(req: UploadRequest, onReply: (reply: HttpReply) => void, onFail: (reason: string) => void): void {
+    this.record({ url: req.url, method: 'POST', params: {}, timeoutMs: req.timeoutMs }, { name: req.name, path: req.filePath }, onReply, onFail);
+  }
+
+  private record(
+    req: HttpRequest,
+    file: FakeRequest['file'],
+    onReply: (reply: HttpReply) => void,
+    onFail: (reason: string) => void,
+  ): void {
     let answered = false;
     const answer = (fn: () => void) => {
       if (answered) throw new Error(`request ${record.path} was already answered`);
@@ -251,6 +271,7 @@ export class FakeHttp implements HttpFacility {
       params: { ...req.params },
       method: req.method,
       timeoutMs: req.timeoutMs,
+      ...(file ? { file } : {}),
       get answered() {
         return answered;
       },
@@ -428,6 +449,10 @@ export interface NavCall {
   count?: number;
 }
 
+interface FakePage extends PageRef {
+  onClose?: () => void;
+}
+
 export interface FakeNavOptions {
   /** The page table the navigation checks routes against; its first page is the entry page. */
   pages: readonly PageSpec[];
@@ -447,7 +472,8 @@ export class FakeNav implements NavFacility {
   title = '';
   tabBarVisible = true;
   stopRefreshCount = 0;
-  private pages: PageRef[] = [];
+  private pages: FakePage[] = [];
+  private readonly layers: { close: () => void }[] = [];
   /** Tab pages stay alive once opened and keep the query they were first opened with. */
   private readonly tabQueries = new Map<string, Query>();
   private readonly table: PageLookup;
@@ -465,16 +491,16 @@ export class FakeNav implements NavFacility {
     return this;
   }
 
-  push(url: string): void {
+  push(url: string, onClose?: () => void): void {
     const target = this.record('push', url);
     if (this.redirectedToTab('push', target, url)) return;
-    this.pages.push(target);
+    this.pages.push({ ...target, onClose });
   }
 
   redirect(url: string): void {
     const target = this.record('redirect', url);
     if (this.redirectedToTab('redirect', target, url)) return;
-    this.pages.pop();
+    this.closeFrom(this.pages.length - 1);
     this.pages.push(target);
   }
 
@@ -486,11 +512,12 @@ export class FakeNav implements NavFacility {
       if (!this.table.isTab(this.pages[0].route)) {
         const entry = this.table.entryRoute;
         if (!this.tabQueries.has(entry)) this.tabQueries.set(entry, {});
+        this.closeFrom(0);
         this.pages = [{ route: entry, query: { ...this.tabQueries.get(entry) } }];
       }
       return;
     }
-    this.pages.length = Math.max(1, this.pages.length - n);
+    this.closeFrom(Math.max(1, this.pages.length - n));
   }
 
   switchTab(url: string): void {
@@ -502,6 +529,7 @@ export class FakeNav implements NavFacility {
     }
     // Switching passes no query: a live tab page keeps its own, a new one starts without.
     if (!this.tabQueries.has(target.route)) this.tabQueries.set(target.route, {});
+    this.closeFrom(0);
     this.pages = [{ route: target.route, query: { ...this.tabQueries.get(target.route) } }];
   }
 
@@ -509,6 +537,7 @@ export class FakeNav implements NavFacility {
     const target = this.record('relaunch', url);
     this.tabQueries.clear();
     if (this.table.isTab(target.route)) this.tabQueries.set(target.route, target.query);
+    this.closeFrom(0);
     this.pages = [target];
   }
 
@@ -529,6 +558,27 @@ export class FakeNav implements NavFacility {
     this.title = title;
   }
 
+  holdBack(close: () => void): () => void {
+    const layer = { close };
+    this.layers.push(layer);
+    return () => {
+      const i = this.layers.indexOf(layer);
+      if (i >= 0) this.layers.splice(i, 1);
+    };
+  }
+
+  /** How many open overlays the user's back would close, one per back. */
+  heldBacks(): number {
+    return this.layers.length;
+  }
+
+  /** The user's back: the newest held overlay closes, or the stack goes back one page. */
+  pressBack(): void {
+    const layer = this.layers.pop();
+    if (layer) layer.close();
+    else this.back(1);
+  }
+
   showTabBar(): void {
     this.tabBarVisible = true;
   }
@@ -544,6 +594,12 @@ export class FakeNav implements NavFacility {
   /** The calls of one kind, oldest first. */
   callsOf(kind: NavKind): NavCall[] {
     return this.calls.filter((c) => c.kind === kind);
+  }
+
+  /** Closes the pages from `index` up, top first, running the close actions their openers gave. */
+  private closeFrom(index: number): void {
+    const closed = this.pages.splice(index).reverse();
+    for (const p of closed) p.onClose?.();
   }
 
   private record(kind: NavKind, url: string): PageRef {
@@ -562,6 +618,51 @@ export class FakeNav implements NavFacility {
   }
 }
 
+// ---------------------------------------------------------------- images
+
+export interface FakeChoice {
+  readonly options: ChooseImagesOptions;
+  /** undefined while the chooser is open, else the addresses handed back ([] when backed out). */
+  readonly answer: string[] | undefined;
+  /** The user picks these (at most `count` are handed back, as a real chooser allows). */
+  pick(...paths: string[]): Promise<void>;
+  cancel(): Promise<void>;
+}
+
+export class FakeImages implements ImageFacility {
+  readonly choices: FakeChoice[] = [];
+  readonly previews: { urls: string[]; current: number; options?: PreviewOptions }[] = [];
+
+  choose(options: ChooseImagesOptions): Promise<string[]> {
+    return new Promise((resolve) => {
+      const record = {
+        options: { ...options, sourceType: [...options.sourceType], sizeType: [...options.sizeType] },
+        answer: undefined as string[] | undefined,
+        pick: (...paths: string[]) => settle(paths.slice(0, Math.max(0, options.count))),
+        cancel: () => settle([]),
+      };
+      const settle = async (paths: string[]) => {
+        if (record.answer !== undefined) throw new Error('the image chooser was already answered');
+        record.answer = paths;
+        resolve([...paths]);
+        await flushMicrotasks();
+      };
+      this.choices.push(record);
+    });
+  }
+
+  preview(urls: readonly string[], current: number, options?: PreviewOptions): void {
+    this.previews.push({ urls: [...urls], current, ...(options ? { options: { ...options } } : {}) });
+  }
+
+  /** The chooser still waiting for the user; throws when none is open. */
+  open(): FakeChoice {
+    const open = this.choices.filter((c) => c.answer === undefined);
+    if (open.length !== 1) throw new Error(`expected one open image chooser, found ${open.length}`);
+    return open[0];
+  }
+}
+
 // ---------------------------------------------------------------- the platform
 
 export interface FakePlatform extends Platform {
@@ -572,6 +673,7 @@ export interface FakePlatform extends Platform {
   system: FakeSystem;
   timers: FakeTimers;
   nav: FakeNav;
+  images: FakeImages;
   /** Every debug log line, oldest first. */
   logs: string[];
 }
@@ -601,6 +703,7 @@ export function createFakePlatform(options: FakePlatformOptions & { pages: reado
     system,
     timers: new FakeTimers(),
     nav: new FakeNav({ pages: options.pages, stack: options.stack }),
+    images: new FakeImages(),
     globalData: {},
     logs,
     log(line: string) {

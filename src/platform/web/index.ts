@@ -1,6 +1,6 @@
 // The platform of the browser (and of the native shell, whose web view is a browser too).
 import { Capacitor } from '@capacitor/core';
-import type { Platform, TimerFacility } from '../types';
+import type { ImageFacility, Platform, TimerFacility } from '../types';
 import type { Runtime } from '../runtime/Runtime';
 import { overlays as defaultOverlays, type OverlayState } from '../runtime/overlays';
 import { createWebTips } from './tips';
@@ -8,13 +8,16 @@ import { createWebDialog } from './dialog';
 import { createWebStorage } from './storage';
 import { createWebHttp } from './http';
 import { createWebSystem } from './system';
+import { createWebImages } from './images';
 
-export { createWebTips, createWebDialog, createWebStorage, createWebHttp, createWebSystem };
+export { createWebTips, createWebDialog, createWebStorage, createWebHttp, createWebSystem, createWebImages };
 
 export interface WebPlatformOptions {
   overlays?: OverlayState;
   /** Ends the app on the phone; the web shows its closed state instead. */
   nativeQuit?: () => Promise<void>;
+  /** Choosing pictures; default the browser's file input (the phone passes its camera). */
+  images?: ImageFacility;
 }
 
 const timers: TimerFacility = {
@@ -43,14 +46,25 @@ export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions 
     }
   }
 
+  // The mask keeps a page from sending its submission twice; once that page is left (its back is never
+  // masked) nothing else waits on it, so the indicator stays but takes no more taps.
+  let topId = runtime.top()?.id;
+  runtime.subscribe(() => {
+    const now = runtime.top()?.id;
+    if (now === topId) return;
+    topId = now;
+    overlays.loading.mask = false;
+  });
+
   return {
     tips: createWebTips(overlays),
-    dialog: createWebDialog(overlays),
+    dialog: createWebDialog(overlays, document, (close) => runtime.holdBack(close)),
     storage: createWebStorage(),
     http: createWebHttp(),
     system: createWebSystem({ quit }),
     timers,
     nav: runtime,
+    images: options.images ?? createWebImages(),
     globalData: {},
     log: (line) => console.debug(line),
   };

@@ -6,6 +6,8 @@ import { copyText, systemFromUserAgent } from './system';
 import { createWebDialog } from './dialog';
 import { createWebTips } from './tips';
 import { createWebPlatform } from './index';
+import { createWebImages, inputFor } from './images';
+import { scaledSize, smoothingFor } from './scale';
 import { Runtime } from '../runtime/Runtime';
 import { SAMPLE, SAMPLE_PAGES } from '../fake/samplePages';
 import { createOverlays } from '../runtime/overlays';
@@ -195,6 +197,21 @@ describe('web system', () => {
   });
 });
 
+describe('web loading indicator', () => {
+  it('a masked indicator stops taking taps once its page is left, and still shows until hidden', () => {
+    const rt = new Runtime({ pages: SAMPLE_PAGES });
+    const overlays = createOverlays();
+    const p = createWebPlatform(rt, { overlays });
+    rt.relaunch(SAMPLE.home);
+    rt.push(SAMPLE.order);
+    p.tips.showLoading(undefined, true);
+    rt.setTitle('确认订单');
+    expect(overlays.loading).toMatchObject({ visible: true, mask: true });
+    rt.back(1);
+    expect(overlays.loading).toMatchObject({ visible: true, mask: false });
+  });
+});
+
 describe('web dialog', () => {
   const button = (text: string) =>
     [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.includes(text));
@@ -265,5 +282,104 @@ describe('web toast', () => {
     expect(visibleToasts()).toEqual(['网络异常']);
     await vi.advanceTimersByTimeAsync(2000);
     expect(visibleToasts()).toEqual([]);
+  });
+});
+
+describe('web upload', () => {
+  const upload = { url: 'https://host.example/api/common/fileSingleUpload', filePath: 'blob:https://host.example/1', name: 'path', timeoutMs: 60000 };
+
+  it('reads the local picture and posts it alone under the field, answering the parsed body', async () => {
+    const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+    const fetchFn = vi.fn(async (url: string, _init?: RequestInit) =>
+      url.startsWith('blob:') ? new Response(picture) : new Response('{"status":200,"data":{"path":"/upload/user/a.png"}}'),
+    );
+    const replies: HttpReply[] = [];
+    createWebHttp(fetchFn).upload(upload, (r) => replies.push(r), () => {});
+    await vi.waitFor(() => expect(replies).toHaveLength(1));
+    expect(fetchFn.mock.calls[0][0]).toBe(upload.filePath);
+    const [url, init] = fetchFn.mock.calls[1];
+    expect(url).toBe(upload.url);
+    expect(init?.method).toBe('POST');
+    const form = init?.body as FormData;
+    expect([...form.keys()]).toEqual(['path']);
+    const sent = form.get('path') as File;
+    expect(new Uint8Array(await sent.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+    expect(replies[0]).toEqual({ statusCode: 200, data: { status: 200, data: { path: '/upload/user/a.png' } } });
+  });
+
+  it.each([
+    ['the local picture cannot be read', (url: string) => (url.startsWith('blob:') ? Promise.reject(new TypeError('Failed to fetch')) : Promise.resolve(new Response('{}')))],
+    ['the connection drops', (url: string) => (url.startsWith('blob:') ? Promise.resolve(new Response('x')) : Promise.reject(new TypeError('network error')))],
+  ])('fails once when %s', async (_label, fetchFn) => {
+    const fails: string[] = [];
+    const replies: HttpReply[] = [];
+    createWebHttp(fetchFn).upload(upload, (r) => replies.push(r), (f) => fails.push(f));
+    await vi.waitFor(() => expect(fails).toHaveLength(1));
+    expect(replies).toEqual([]);
+  });
+});
+
+describe('web image chooser', () => {
+  const options = { count: 3, sourceType: ['album', 'camera'] as const, sizeType: ['original', 'compressed'] as const };
+
+  it.each([
+    [['album', 'camera'], 3, true, null],
+    [['album'], 1, false, null],
+    [['camera'], 2, true, 'environment'],
+  ] as const)('sources %j, count %i: an image input, multiple %s, capture %s', (sourceType, count, multiple, capture) => {
+    const input = inputFor(document, { ...options, sourceType, count });
+    expect(input).toMatchObject({ type: 'file', accept: 'image/*', multiple });
+    expect(input.getAttribute('capture')).toBe(capture);
+  });
+
+  it('opens the chooser from the call, hands back at most count local addresses in order, and removes its input', async () => {
+    const images = createWebImages(document);
+    const made: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      made.push(blob as Blob);
+      return `blob:test/${made.length}`;
+    });
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const chosen = images.choose(options);
+    expect(click).toHaveBeenCalledTimes(1);
+    const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
+    const files = ['a', 'b', 'c', 'd'].map((n) => new File([n], `${n}.png`, { type: 'image/png' }));
+    Object.defineProperty(input, 'files', { value: files });
+    input.dispatchEvent(new Event('change'));
+    const paths = await chosen;
+    expect(paths).toEqual(['blob:test/1', 'blob:test/2', 'blob:test/3']);
+    // happy-dom decodes no pictures, so each goes as it is
+    expect(made).toEqual(files.slice(0, 3));
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+
+  it('answers nothing when the user backs out', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {});
+    const chosen = createWebImages(document).choose(options);
+    document.querySelector('input[type=file]')!.dispatchEvent(new Event('cancel'));
+    expect(await chosen).toEqual([]);
+    expect(document.querySelector('input[type=file]')).toBeNull();
+  });
+});
+
+describe('scaled size', () => {
+  it.each([
+    [4000, 3000, { width: 2560, height: 1920 }],
+    [3000, 4000, { width: 1920, height: 2560 }],
+    [2561, 10, { width: 2560, height: 10 }],
+    [9000, 1, { width: 2560, height: 1 }],
+    [2560, 2560, null],
+    [800, 600, null],
+  ])('%i×%i scales to %j', (w, h, size) => {
+    expect(scaledSize(w, h)).toEqual(size);
+  });
+
+  it.each([
+    [4032, 3024, 'low'],
+    [5120, 3840, 'low'],
+    [5121, 3841, 'high'],
+    [8000, 6000, 'high'],
+  ])('%i×%i draws with %s smoothing', (width, height, quality) => {
+    expect(smoothingFor({ width, height }, scaledSize(width, height)!)).toBe(quality);
   });
 });

@@ -62,6 +62,7 @@ const wiring: ConfirmCase[] = [
   { control: 'input.lh-stepper__field', event: 'blur', value: '3', calls: 'bindIptItemNum', args: [goods('50'), '3'] },
   { control: '.goods-row--tap', calls: 'goDetail', args: ['8'] },
   { control: '.order-line--tap', calls: 'goInvoice' },
+  { control: '.order-line__remark', event: 'input', value: '放门口', calls: 'editRemark', args: ['放门口'] },
   { control: '.confirm-bar__submit', calls: 'submitOrder' },
   { control: '.pay-sheet__item--wechat', calls: 'payWechat', on: 'paying' },
   { control: '.pay-sheet__item--bank', calls: 'payBank', on: 'paying' },
@@ -76,9 +77,12 @@ describe('order confirmation wiring', () => {
     await checkWiring(ConfirmOrderPage, wire, mounts[wire.on ?? 'plain']);
   });
 
-  it('the remark typed reaches the submitted order', async () => {
+  it('the remark typed survives a new pricing and reaches the submitted order', async () => {
     const w = await mounts.plain();
     await w.find('.order-line__remark').setValue('放门口');
+    await w.find('.lh-stepper__step--plus').trigger('click');
+    await answer(page.fake, { status: 200, data: { address: ADDRESS, goodslist: [{ ...honey, number: 3 }], invoice_info: {}, price: '240', remark: '' } }, 'order/confirmOrder');
+    expect((w.find('.order-line__remark').element as HTMLInputElement).value).toBe('放门口');
     await w.find('.confirm-bar__submit').trigger('click');
     expect(page.fake.http.only('order/submitOrder').params.remark).toBe('放门口');
   });

@@ -108,16 +108,33 @@ describe('hand-off and pricing', () => {
     expect(fake.http.only('order/confirmOrder').params).toMatchObject({ addressid: '9', invoiceid: '6' });
   });
 
-  it('the reply replaces the record and the remark, and its address is used until another is chosen', () => {
+  it('the reply replaces the record, and its address is used until another is chosen', () => {
     setup();
     open();
-    state.confirmOrderInfo.remark = '请周末送';
     page.goodsJia(state.confirmOrderInfo.goodslist![0]);
-    fake.http.only('order/confirmOrder').respond(pricing([goods(50, { number: 2 })], { remark: '' }));
-    expect(state.confirmOrderInfo.remark).toBe('');
+    fake.http.only('order/confirmOrder').respond(pricing([goods(50, { number: 2 })], { price: '160' }));
+    expect(state.confirmOrderInfo.price).toBe('160');
     expect(state.addressid).toBe('7');
     page.show();
     expect(fake.http.to('order/confirmOrder').at(-1)?.params.addressid).toBe('7');
+  });
+
+  it.each([
+    ['untouched, the reply\'s remark fills it', null, '仓库备注', '仓库备注'],
+    ['typed, it stays', '请周末送', '', '请周末送'],
+    ['typed, it stays over a remark of the reply', '请周末送', '仓库备注', '请周末送'],
+    ['emptied by the user, it stays empty', '', '仓库备注', ''],
+  ])('the remark through a new pricing: %s', (_n, typed, replied, shown) => {
+    setup();
+    open();
+    if (typed !== null) page.editRemark(typed);
+    page.goodsJia(state.confirmOrderInfo.goodslist![0]);
+    fake.http.only('order/confirmOrder').respond(pricing([goods(50, { number: 2 })], { remark: replied }));
+    expect(state.confirmOrderInfo.remark).toBe(shown);
+    // coming back from the address or invoice list prices again too
+    page.show();
+    for (const r of fake.http.pending()) r.respond(r.path === 'order/confirmOrder' ? pricing([goods(50)], { remark: replied }) : { status: 200, data: {} });
+    expect(state.confirmOrderInfo.remark).toBe(shown);
   });
 
   it('a failed pricing toasts and keeps the record on screen', () => {
@@ -246,6 +263,16 @@ describe('submission and payment', () => {
     page.submitOrder();
     fake.http.only('order/submitOrder').respond({ status: 200, data: { order_id: 88, price: '80.00' } });
   }
+
+  it('once the order is made, more taps make no other order and offer its payment again', () => {
+    submitted();
+    state.isPayType = false;
+    page.submitOrder();
+    page.submitOrder();
+    expect(fake.http.to('order/submitOrder')).toHaveLength(1);
+    expect(state.isPayType).toBe(true);
+    expect(state.payDataInfo).toEqual({ order_id: '88', price: '80.00' });
+  });
 
   it('"取消支付" hides the popup and 200 ms later replaces the page with the order list', () => {
     submitted();

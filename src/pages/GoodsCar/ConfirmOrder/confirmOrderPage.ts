@@ -44,6 +44,10 @@ export interface ConfirmOrderState {
   isPayType: boolean;
   /** A submission is on its way. */
   submitting: boolean;
+  /** The order of this confirmation has been made. */
+  placed: boolean;
+  /** The user has edited the remark: from then on pricing leaves it as typed. */
+  remarkEdited: boolean;
 }
 
 export function createConfirmOrderState(): ConfirmOrderState {
@@ -60,6 +64,8 @@ export function createConfirmOrderState(): ConfirmOrderState {
     payDataInfo: {},
     isPayType: false,
     submitting: false,
+    placed: false,
+    remarkEdited: false,
   };
 }
 
@@ -110,6 +116,9 @@ export class ConfirmOrderPage {
       .nParaDic(pricingParams(this.state))
       .nSuccess((data) => {
         const record = readConfirmation(data);
+        // What the user typed outlives a new pricing (another address, a quantity); the backend's
+        // remark only fills a field nobody has touched.
+        if (this.state.remarkEdited) record.remark = this.state.confirmOrderInfo.remark;
         this.state.confirmOrderInfo = record;
         this.state.addressid = text(record.address.id);
         if (Array.isArray(record.goodslist)) this.state.yhPrice = savingOf(record.goodslist);
@@ -143,6 +152,11 @@ export class ConfirmOrderPage {
     }, TYPED_QUANTITY_DELAY_MS);
   }
 
+  editRemark(remark: string): void {
+    this.state.confirmOrderInfo.remark = remark;
+    this.state.remarkEdited = true;
+  }
+
   goAddress(): void {
     this.root.wnav.nPush(ADDRESS_SELECT_ROUTE);
   }
@@ -156,8 +170,13 @@ export class ConfirmOrderPage {
   }
 
   submitOrder(): void {
-    // A deliberate mend: a second tap while the first submission is on its way would create a second order.
+    // One confirmation makes one order: a tap while it is on its way does nothing, a tap once it is
+    // made offers its payment again (a fast reply is back before the burst of taps has ended).
     if (this.state.submitting) return;
+    if (this.state.placed) {
+      this.state.isPayType = true;
+      return;
+    }
     if (this.state.addressid === '') {
       this.root.wtips.nShowTostWithTime(NO_ADDRESS, 1);
       return;
@@ -170,6 +189,7 @@ export class ConfirmOrderPage {
         this.state.submitting = false;
       })
       .nSuccess((data) => {
+        this.state.placed = true;
         this.state.payDataInfo = readPlacedOrder(data);
         this.state.isPayType = true;
       })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PageDevice } from '@/app/device';
 import type { FakePlatform } from '@/platform/fake';
 import { flushMicrotasks } from '@/platform/fake';
+import { launchOf } from '@/platform/runtime/history';
 import { installFakeWechat, type FakeWechat } from '@/platform/wechat/fake';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
 import { setupFakeServices } from '@/wNetLib/testing';
@@ -34,10 +35,16 @@ describe('the WeChat road', () => {
     ]);
   });
 
-  it('puts the values in as they are, without encoding, and takes a launch type the caller gives', () => {
-    setup(undefined, { uid: 'u 1', token: 'a&b=c', sftype: '2' });
-    wechatPay(root, { id: 'N-1', amount: '0.5', launchType: '0' });
-    expect(wx.launches[0].path).toBe('/pages/my/Order/pay?uid=u 1&token=a&b=c&type=2&price=0.5&order_id=N-1&flag=android');
+  it('encodes each value as every page path does, so the payment page reads back the login as stored', () => {
+    const login = { uid: 'u 1%', token: 'a&b=c#d+e/f', sftype: '2' };
+    setup(undefined, login);
+    wechatPay(root, { id: 'N-1&x', amount: '0.5', launchType: '0' });
+    const path = wx.launches[0].path;
+    expect(path).toBe('/pages/my/Order/pay?uid=u%201%25&token=a%26b%3Dc%23d%2Be%2Ff&type=2&price=0.5&order_id=N-1%26x&flag=android');
+    expect(launchOf(path)).toMatchObject({
+      route: '/pages/my/Order/pay',
+      query: { uid: login.uid, token: login.token, type: '2', price: '0.5', order_id: 'N-1&x', flag: 'android' },
+    });
   });
 
   it('runs what follows 1000 ms after the launch, even when WeChat did not take it', async () => {

@@ -45,13 +45,20 @@ export function fetchBankCards(root: MyLibroot, got: (cards: Partial<BankCardWir
     .nStartload();
 }
 
-/** The mini-program's payment page with the order and the login, values as they are (WeChat takes the path verbatim). */
+/**
+ * The mini-program's payment page with the order and the login, each value encoded as on every page
+ * path: a token holding "&" or "=" must reach the page whole.
+ */
 export function miniProgramPayPath(root: MyLibroot, order: PayOrder): string {
-  const { wstg } = root;
-  return (
-    `${MINI_PROGRAM_PAY_ROUTE}?uid=${wstg.nGet('uid')}&token=${wstg.nGet('token')}&type=${wstg.nGet('sftype')}` +
-    `&price=${order.amount ?? ''}&order_id=${order.id}&flag=${platformFlag()}`
-  );
+  const { wstg, wnav } = root;
+  return wnav.getRequest(MINI_PROGRAM_PAY_ROUTE, {
+    uid: wstg.nGet('uid'),
+    token: wstg.nGet('token'),
+    type: wstg.nGet('sftype'),
+    price: order.amount ?? '',
+    order_id: order.id,
+    flag: platformFlag(),
+  });
 }
 
 /** Runs a function later: a page's device, so that nothing runs once the page has closed. */
