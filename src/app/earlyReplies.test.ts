@@ -86,7 +86,7 @@ interface Launched {
 }
 
 /** Runs index.html's script for a launch address and a store, answering each request with `replies`. */
-async function launch(hash: string, storage: Record<string, string>, replies: Record<string, unknown> = {}): Promise<Launched> {
+async function launch(hash: string, storage: Record<string, string>, replies: Record<string, unknown> = {}, builtHost = '%VITE_WEB_HOST%'): Promise<Launched> {
   const asked: string[] = [];
   const preloaded: string[] = [];
   const store = new Map(Object.entries(storage).map(([k, v]) => [`lihe:${k}`, v]));
@@ -94,7 +94,7 @@ async function launch(hash: string, storage: Record<string, string>, replies: Re
     localStorage: { getItem: (k: string) => store.get(k) ?? null },
     fetch: (url: string) => {
       asked.push(url);
-      const path = url.slice(`${ORIGIN}/api/`.length).split('?')[0];
+      const path = url.slice(url.indexOf('/api/') + 5).split('?')[0];
       return Promise.resolve({ status: 200, text: () => Promise.resolve(JSON.stringify({ status: 200, data: replies[path] ?? {} })) });
     },
     Promise,
@@ -106,7 +106,7 @@ async function launch(hash: string, storage: Record<string, string>, replies: Re
     if (first) fn();
     first = false;
   };
-  new Function('window', 'location', 'document', 'setTimeout', 'innerWidth', 'fetch', inline)(win, { hash, origin: ORIGIN }, doc, timer, 390, win.fetch);
+  new Function('window', 'location', 'document', 'setTimeout', 'innerWidth', 'fetch', inline.replace('%VITE_WEB_HOST%', builtHost))(win, { hash, origin: ORIGIN }, doc, timer, 390, win.fetch);
   await Promise.all(Object.values((win.lhEarly ?? {}) as EarlyTable));
   await new Promise((r) => setTimeout(r, 0));
   return { asked, preloaded };
@@ -155,6 +155,11 @@ describe('the early requests of index.html', () => {
   it('a link with an invitation asks with that invitation, as the app will after recording it', async () => {
     const { asked } = await launch('#/pages/prodetail/prodetail?id=5&invite=42', { invite: '88' });
     expect(asked[0]).toBe(`${ORIGIN}/api/goods/details?goodsid=5&invite=42&flag=minapp`);
+  });
+
+  it.each(['', 'https://api.test/'])('asks the backend the build names (%j: the page\'s origin)', async (built) => {
+    const { asked } = await launch('#/pages/prodetail/prodetail?id=5', {}, {}, built);
+    expect(asked[0]).toBe(`${built ? 'https://api.test' : ORIGIN}/api/goods/details?goodsid=5&flag=minapp`);
   });
 
   it.each(['#/pages/my/index/index', '#/pages/index/index?scene=7_1', '#/pages/prodetail/prodetail'])('asks nothing for %s', async (hash) => {
