@@ -1,5 +1,6 @@
 // Build configuration. Every value comes from the build's environment (VITE_*) with a default that
 // suits the sandbox; screens read these, never literals of their own.
+import { SUBMISSION_KEY_NAME } from '@/wire/submission';
 
 export interface AppConfig {
   /** Origin of the backend, share site and image folder, without a trailing slash. Empty: same origin. */
@@ -20,6 +21,8 @@ export interface AppConfig {
   appName: string;
   /** Widths the image folder gives copies of its pictures at ("<picture>?w=<px>"); none when VITE_PICTURE_WIDTHS is "none". */
   pictureWidths: readonly number[];
+  /** Name of the parameter that carries the submission key of a state-changing request. */
+  submissionKeyName: string;
 }
 
 type Env = Readonly<Record<string, unknown>>;
@@ -53,6 +56,7 @@ export function readConfig(env: Env): AppConfig {
     reviewMobile: text(env, 'VITE_REVIEW_MOBILE', '13800000000'),
     appName: '栎禾汇',
     pictureWidths: widths(text(env, 'VITE_PICTURE_WIDTHS', '120,240,360,540,720,960')),
+    submissionKeyName: text(env, 'VITE_SUBMISSION_KEY_NAME', SUBMISSION_KEY_NAME),
   };
 }
 
