@@ -3,7 +3,8 @@
 //   /api/<area>/<action>          GET (query) or POST (form or JSON body merged over the query);
 //                                 always HTTP 200 with {status, data, info}; success is 200; a
 //                                 request with a submission key (nonce) runs once (idempotency.ts)
-//   /upload/minapp/zizevuvav/*    the image folder, from sandbox/images/ (Range requests work)
+//   /upload/minapp/zizevuvav/*    the image folder, from sandbox/images/ (Range requests work);
+//                                 "?w=<px>" gives a picture at most that wide (pictures.ts)
 //   /upload/qrcode/...            QR codes of product pages and invitations (qrcodes.ts)
 //   /upload/user/*                pictures uploaded through common/fileSingleUpload (uploads.ts)
 //   /, /min/webmin/index.html     the built client's index.html (dist/), /assets/... and the rest of dist
@@ -30,6 +31,8 @@ import { registerAids } from './aids.ts';
 import { registerConsole } from './console/index.ts';
 import { registerOutside } from './outside/index.ts';
 import { registerQrcodes } from './qrcodes.ts';
+import { registerSizedPictures } from './pictures.ts';
+import { entryLinks } from './web.ts';
 import { MAX_UPLOAD_BYTES, registerUploads } from './uploads.ts';
 import { closeExpired } from './orders.ts';
 import { isOverlongKey, KEY_TOO_LONG_INFO, SUBMISSION_KEY_NAME, SubmissionLedger, submissionKeyOf, type Outcome } from './idempotency.ts';
@@ -221,6 +224,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // ---------------------------------------------------------------- the image folder
 
+  registerSizedPictures(app, IMAGES_DIR, IMAGE_FOLDER);
   await app.register(fastifyStatic, {
     root: IMAGES_DIR,
     prefix: IMAGE_FOLDER,
@@ -255,6 +259,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
   const sendIndex = (_req: FastifyRequest, reply: FastifyReply) => {
     if (distDir && existsSync(resolve(distDir, 'index.html'))) {
+      const early = entryLinks(distDir);
+      if (early) reply.header('link', early);
       return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir);
     }
     return reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE);

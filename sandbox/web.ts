@@ -1,6 +1,8 @@
 // Small helpers for the sandbox's own web pages (outside-service stand-ins, the operator's console)
 // and for the absolute addresses the backend hands out.
 import type { FastifyRequest } from 'fastify';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -45,4 +47,20 @@ export function htmlPage(title: string, body: string, style = ''): string {
 ${body}
 </main></body></html>
 `;
+}
+
+/**
+ * The built client's entry script and style sheet as a Link header for its index.html, so the
+ * browser sends for them as the page's headers arrive instead of once it has parsed the page. ""
+ * when the build has no manifest.
+ */
+export function entryLinks(distDir: string): string {
+  try {
+    const manifest = JSON.parse(readFileSync(resolve(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, { isEntry?: boolean; file: string; css?: string[] }>;
+    const entry = Object.values(manifest).find((c) => c.isEntry);
+    if (!entry) return '';
+    return [`</${entry.file}>; rel=modulepreload; as=script; crossorigin`, ...(entry.css ?? []).map((c) => `</${c}>; rel=preload; as=style; crossorigin`)].join(', ');
+  } catch {
+    return '';
+  }
 }

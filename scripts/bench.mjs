@@ -3,8 +3,9 @@
 // built afresh into a folder of its own so a sandbox build in dist/ is never what is measured:
 //   1. gzip sizes: the entry with what it imports at start, the home page's whole first load, each page chunk;
 //   2. scaling a 4000×3000 photo for upload (bench-scale.mjs);
-//   3. Lighthouse (mobile defaults) of pages of that build served by the sandbox with its seeded data.
-// Usage: npm run bench [-- --no-lighthouse] [-- --page "/pages/...?..."]   (several --page allowed)
+//   3. Lighthouse (mobile defaults) of pages of that build served by the sandbox with its seeded data,
+//      each page run several times (a cold profile each time) and the median of every figure shown.
+// Usage: npm run bench [-- --no-lighthouse] [-- --page "/pages/...?..."] [-- --runs N]   (several --page allowed)
 import { readFileSync, mkdtempSync, rmSync, mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { spawnSync, execSync } from 'node:child_process';
@@ -15,6 +16,8 @@ const args = process.argv.slice(2);
 const withLighthouse = !args.includes('--no-lighthouse');
 const pages = args.flatMap((a, i) => (a === '--page' ? [args[i + 1]] : []));
 if (pages.length === 0) pages.push('/pages/index/index', '/pages/prodetail/prodetailapp?id=1');
+const runsAt = args.indexOf('--runs');
+const runs = runsAt >= 0 ? Math.max(1, Number(args[runsAt + 1]) || 1) : 3;
 
 const dist = mkdtempSync(join(tmpdir(), 'lihe-bench-dist-'));
 process.on('exit', () => rmSync(dist, { recursive: true, force: true }));
@@ -94,6 +97,26 @@ if (!chromePath) {
   process.exit(1);
 }
 
+/** The figures of one Lighthouse run. */
+function figuresOf(lhr) {
+  const score = (c) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
+  const ms = (id) => lhr.audits[id]?.numericValue ?? 0;
+  const transfer = lhr.audits['resource-summary']?.details?.items ?? [];
+  const element = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    'best-practices': score('best-practices'),
+    fcp: ms('first-contentful-paint'),
+    lcp: ms('largest-contentful-paint'),
+    tbt: ms('total-blocking-time'),
+    cls: ms('cumulative-layout-shift'),
+    elements: ms('dom-size'),
+    lcpElement: element ? `${element.selector ?? ''} ${element.snippet ?? ''}`.trim().slice(0, 160) : '(none reported)',
+    bytes: (type) => transfer.find((i) => i.resourceType === type)?.transferSize ?? 0,
+  };
+}
+
 const dir = mkdtempSync(join(tmpdir(), 'lihe-bench-'));
 const app = await buildServer({ dbPath: join(dir, 'sandbox.db'), distDir: dist, quiet: true });
 await app.listen({ host: '127.0.0.1', port: 0 });
@@ -106,19 +129,30 @@ mkdirSync('bench-results', { recursive: true });
 try {
   for (const route of pages) {
     const url = `${server.url}/#${route}`;
-    // The first-run agreement popup would cover the page on every cold profile; it is part of what users see.
-    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
-    const lhr = result.lhr;
-    const score = (c) => Math.round((lhr.categories[c]?.score ?? 0) * 100);
-    const ms = (id) => lhr.audits[id]?.numericValue;
-    const transfer = lhr.audits['resource-summary']?.details?.items ?? [];
-    const bytes = (type) => transfer.find((i) => i.resourceType === type)?.transferSize ?? 0;
-    console.log(`\nLighthouse ${route}`);
-    console.log(`  performance ${score('performance')}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}`);
+    const results = [];
+    for (let run = 0; run < runs; run++) {
+      // The first-run agreement popup would cover the page on every cold profile; it is part of what users see.
+      const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] });
+      results.push(result.lhr);
+    }
+    const figures = results.map(figuresOf);
+    const median = (pick) => {
+      const values = figures.map(pick).sort((a, b) => a - b);
+      return values[Math.floor(values.length / 2)];
+    };
+    // The run whose LCP is the median one is kept whole, for its audits and its file.
+    const lcps = figures.map((f) => f.lcp);
+    const middle = figures.findIndex((f) => f.lcp === median((f) => f.lcp));
+    const lhr = results[middle];
+    const f = figures[middle];
+    console.log(`\nLighthouse ${route}${runs > 1 ? ` (median of ${runs} runs)` : ''}`);
+    console.log(`  performance ${median((x) => x.performance)}, accessibility ${median((x) => x.accessibility)}, best practices ${median((x) => x['best-practices'])}`);
     console.log(
-      `  FCP ${Math.round(ms('first-contentful-paint'))} ms, LCP ${Math.round(ms('largest-contentful-paint'))} ms, TBT ${Math.round(ms('total-blocking-time'))} ms, CLS ${(ms('cumulative-layout-shift') ?? 0).toFixed(3)}`,
+      `  FCP ${Math.round(median((x) => x.fcp))} ms, LCP ${Math.round(median((x) => x.lcp))} ms, TBT ${Math.round(median((x) => x.tbt))} ms, CLS ${median((x) => x.cls).toFixed(3)}`,
     );
-    console.log(`  transferred: JS ${kib(bytes('script'))}, CSS ${kib(bytes('stylesheet'))}, images ${kib(bytes('image'))}, total ${kib(bytes('total'))}`);
+    if (runs > 1) console.log(`  LCP of each run: ${lcps.map((v) => Math.round(v)).join(', ')} ms; performance: ${figures.map((x) => x.performance).join(', ')}`);
+    console.log(`  LCP element: ${f.lcpElement}; DOM elements: ${f.elements}`);
+    console.log(`  transferred: JS ${kib(f.bytes('script'))}, CSS ${kib(f.bytes('stylesheet'))}, images ${kib(f.bytes('image'))}, total ${kib(f.bytes('total'))}`);
     const failing = Object.values(lhr.audits)
       .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable')
       .map((a) => `${a.id} (${a.displayValue ?? a.score})`);

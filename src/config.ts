@@ -19,6 +19,8 @@ export interface AppConfig {
   reviewMobile: string;
   /** Display name of the app. */
   appName: string;
+  /** Widths the image folder gives copies of its pictures at ("<picture>?w=<px>"); none when VITE_PICTURE_WIDTHS is "none". */
+  pictureWidths: readonly number[];
   /** Name of the parameter that carries the submission key of a state-changing request. */
   submissionKeyName: string;
 }
@@ -34,6 +36,14 @@ function stripSlash(host: string): string {
   return host.replace(/\/+$/, '');
 }
 
+function widths(list: string): number[] {
+  return list
+    .split(',')
+    .map(Number)
+    .filter((n) => Number.isInteger(n) && n > 0)
+    .sort((a, b) => a - b);
+}
+
 /** Reads the configuration from a build environment; exported so the defaults can be tested. */
 export function readConfig(env: Env): AppConfig {
   return {
@@ -45,6 +55,7 @@ export function readConfig(env: Env): AppConfig {
     shareTitle: text(env, 'VITE_SHARE_TITLE', '栎禾汇 · 好物健康，与你分享'),
     reviewMobile: text(env, 'VITE_REVIEW_MOBILE', '13800000000'),
     appName: '栎禾汇',
+    pictureWidths: widths(text(env, 'VITE_PICTURE_WIDTHS', '120,240,360,540,720,960')),
     submissionKeyName: text(env, 'VITE_SUBMISSION_KEY_NAME', SUBMISSION_KEY_NAME),
   };
 }

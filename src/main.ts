@@ -16,6 +16,17 @@ import { createWebWechat } from './platform/wechat/web';
 import { entryRoute, pageTable, tabBar } from './pages';
 import { services } from './wNetLib/MyLibroot';
 import { App } from './App';
+import { readEarly, withEarlyReplies, type EarlyTable } from './app/earlyReplies';
+
+/** How long the launch page waits at most for the answers index.html asked for, before it draws. */
+const EARLY_WAIT_MS = 300;
+
+declare global {
+  interface Window {
+    /** The launch page's first requests, started by index.html before this code arrived. */
+    lhEarly?: EarlyTable;
+  }
+}
 
 /**
  * WeChat in a browser: the simulation in the sandbox build (`vite build --mode sandbox`, what
@@ -56,7 +67,8 @@ async function boot() {
   });
   // The phone's camera chooser is fetched only inside the phone app.
   const images = isNative() ? (await import('./platform/native/camera')).createNativeImages() : undefined;
-  installPlatform(createWebPlatform(runtime, { nativeQuit: exitNativeApp, images }));
+  const web = createWebPlatform(runtime, { nativeQuit: exitNativeApp, images });
+  installPlatform({ ...web, http: withEarlyReplies(web.http, () => window.lhEarly) });
   installWechat(isNative() ? await nativeWechat() : await browserWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.
   configureWebHost(location.origin);
@@ -67,6 +79,7 @@ async function boot() {
   let openQuery = launch.query;
 
   App.onLaunch({ path: launch.route, query: openQuery });
+  await readEarly(window.lhEarly, EARLY_WAIT_MS);
 
   const app = createApp(AppShell, { runtime, registry, tabBar, entryRoute });
   installErrorHandlers(app, window);

@@ -30,17 +30,33 @@ async function answerFirst(m: MountedPage, first: unknown, notices: unknown[] = 
 afterEach(unmountPages);
 
 describe('home page', () => {
-  it('draws nothing below the banner until the first banner and notice answers are in', async () => {
+  it('shows the shortcuts and the heading at once; the notice and the video keep their room until their answers', async () => {
     const m = await mountHome();
     const { wrapper } = m;
-    await answer(m.fake, { status: 200, data: { list: [card, cell] } }, 'goods/index');
-    expect(wrapper.find('.links').exists()).toBe(false);
+    const shortcuts = ['公众号', '排行榜', '分享好友', '申请合作', '帮助中心'];
+    expect(wrapper.findAll('.links__item').map((b) => b.text())).toEqual(shortcuts);
+    expect(wrapper.find('.heading').text()).toBe('热卖商品');
     expect(wrapper.find('.banner__empty').exists()).toBe(true);
+    // Room held where the notice and the video may come, so nothing below them moves when they do.
+    expect(wrapper.find('.notice--due').exists()).toBe(true);
+    expect(wrapper.find('.home-video').exists()).toBe(true);
+
+    await answer(m.fake, { status: 200, data: { list: [card, cell] } }, 'goods/index');
+    expect(wrapper.findAll('.links__item').map((b) => b.text())).toEqual(shortcuts);
     await answer(m.fake, { status: 200, data: { banner: { rows: [] }, videoinfo: [] } }, 'page/first');
     await answer(m.fake, { status: 200, data: { list: [] } }, 'notice/index');
-    expect(wrapper.findAll('.links__item').map((b) => b.text())).toEqual(['公众号', '排行榜', '分享好友', '申请合作', '帮助中心']);
     expect(wrapper.find('.notice').exists()).toBe(false);
+    expect(wrapper.find('.home-video').exists()).toBe(false);
     expect(wrapper.findAll('.card, .cell')).toHaveLength(2);
+  });
+
+  it('a notice and a video take the room held for them', async () => {
+    const m = await mountHome();
+    await answerFirst(m, { banner: { rows: [] }, videoinfo: video }, [{ title: '春节发货通知' }]);
+    expect(m.wrapper.find('.notice').text()).toBe('春节发货通知');
+    expect(m.wrapper.find('.notice--due').exists()).toBe(false);
+    expect(m.wrapper.findAll('.home-video')).toHaveLength(1);
+    expect(m.wrapper.find('.home-video__cover').exists()).toBe(true);
   });
 
   it('an empty product list leaves the heading alone; a failed one offers to load again', async () => {
@@ -66,7 +82,10 @@ describe('home page', () => {
     const slides = () => wrapper.findAll('.banner__slide').map((s) => (s.find('img').exists() ? s.find('img').attributes('src') : undefined));
     expect(slides()).toEqual(['/b/1.png', undefined]);
     expect(wrapper.find('.banner__slide img').attributes()).toMatchObject({ loading: 'eager', fetchpriority: 'high' });
-    expect(wrapper.find('video').attributes()).toMatchObject({ preload: 'none', poster: '/c.png' });
+    // The cover picture is the first screen's largest: fetched at once; the idle player fetches nothing.
+    expect(wrapper.find('.home-video__poster').attributes()).toMatchObject({ src: '/c.png', loading: 'eager', fetchpriority: 'high' });
+    expect(wrapper.find('video').attributes()).toMatchObject({ preload: 'none' });
+    expect(wrapper.find('video').attributes('poster')).toBeUndefined();
     expect(wrapper.find('.products').exists()).toBe(false);
 
     await wrapper.find('.banner__slide img').trigger('load');

@@ -39,8 +39,9 @@ describe('ProductList', () => {
     const w = list([honey, goji]);
     const card = w.find('.card');
     expect(card.find('.card__sold').text()).toBe('149人付款');
-    expect(card.find('.price').text()).toBe('￥98.00');
-    expect(card.find('s.mkt').text()).toBe('￥133.00');
+    // the struck market price stands in the price's line
+    expect(card.find('.price').text()).toBe('￥98.00 ￥133.00');
+    expect(card.find('.price s.mkt').text()).toBe('￥133.00');
     expect(card.find('.tag').text()).toBe('顺丰包邮');
     expect(w.find('.cell .tag').exists()).toBe(false);
   });
@@ -65,15 +66,26 @@ describe('ProductList', () => {
     expect(list([goji]).find('button.add').attributes('aria-label')).toBe('加入购物车 宁夏枸杞');
   });
 
-  it('a product without a picture keeps its box with the drawn placeholder, no image', () => {
+  it('a product without a picture draws no image (the cell keeps its drawn placeholder)', () => {
     const w = list([dates]);
-    expect(w.find('.cell__pic').exists()).toBe(true);
-    expect(w.find('.cell__pic img').exists()).toBe(false);
+    expect(w.find('.cell').exists()).toBe(true);
+    expect(w.find('.cell img').exists()).toBe(false);
+  });
+
+  // A hundred products are a lot of page: each is a handful of elements, every part shown.
+  it.each([
+    { name: 'a compact cell', item: goji, most: 8 },
+    { name: 'a large card', item: honey, most: 9 },
+  ])('$name draws at most $most elements', ({ item, most }) => {
+    const w = list([{ ...item, deliverPrice: { deliver: '0' } }]);
+    const row = w.find(item.type === '1' ? '.card' : '.cell');
+    expect(row.find('.tag').exists() && row.find('s.mkt').exists() && row.find('button').exists()).toBe(true);
+    expect(row.findAll('*').length + 1).toBeLessThanOrEqual(most);
   });
 
   it('a picture that fails hides itself over the placeholder', async () => {
     const w = list([honey]);
-    const img = w.find('.card__pic img');
+    const img = w.find('.card img');
     expect(img.attributes()).toMatchObject({ loading: 'lazy', width: '132', height: '132', alt: '野生椴树蜂蜜' });
     await img.trigger('error');
     expect(img.classes()).toContain('lh-img--broken');

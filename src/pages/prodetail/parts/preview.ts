@@ -1,4 +1,6 @@
 import { ImageBridge } from '@/wNetLib/bridges';
+// The preview's counter placed below the title bar that shows through its dimming.
+import './preview.css';
 
 /** The platform's full-screen preview of the pictures, starting at one of them. */
 export function previewImages(images: string[], start: number): void {
