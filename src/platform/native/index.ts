@@ -1,12 +1,12 @@
 // What the phone does better than the web view: the Android back button, deep links, quitting.
 // Everything here is reached only when Capacitor reports a native platform, so a web build never
 // calls a native-only API (the plugin is loaded on demand).
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from './shell';
 import type { Runtime } from '../runtime/Runtime';
 import { launchOf, urlFromHash, type Launch } from '../runtime/history';
 
 export function isNative(): boolean {
-  return Capacitor.isNativePlatform();
+  return isNativeShell();
 }
 
 /** The page a deep link opens: the part after "#" ("lihe://open#/pages/...?id=1"); null without one. */

@@ -3,9 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 const listeners = new Map<string, (event: { url: string }) => void>();
 const exitApp = vi.fn(async () => {});
 
-vi.mock('@capacitor/core', () => ({
-  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
-}));
+// the Android shell's bridge, as the phone puts it on the window before the app's scripts
+Object.assign(globalThis, { androidBridge: {} });
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: vi.fn(async (name: string, fn: (event: { url: string }) => void) => {

@@ -1,5 +1,5 @@
 // The platform of the browser (and of the native shell, whose web view is a browser too).
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from '../native/shell';
 import type { ImageFacility, Platform, TimerFacility } from '../types';
 import type { Runtime } from '../runtime/Runtime';
 import { overlays as defaultOverlays, type OverlayState } from '../runtime/overlays';
@@ -39,7 +39,7 @@ export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions 
 
   function quit() {
     // Only Android lets an app end itself; iOS and the web show the closed state.
-    if (Capacitor.getPlatform() === 'android' && options.nativeQuit) {
+    if (shellPlatform() === 'android' && options.nativeQuit) {
       options.nativeQuit().catch(closeOnWeb);
     } else {
       closeOnWeb();

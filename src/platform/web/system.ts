@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { shellPlatform } from '../native/shell';
 import type { SystemFacility, SystemInfo } from '../types';
 
 /** "Android 14", "iOS 17.4", or the browser's platform for anything else. */
@@ -63,7 +63,7 @@ export function createWebSystem(options: WebSystemOptions): SystemFacility {
       if (!cached) {
         const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
         cached = {
-          platform: Capacitor.getPlatform(),
+          platform: shellPlatform(),
           system: systemFromUserAgent(ua),
           statusBarHeight: measureStatusBar(),
         };
