@@ -5,6 +5,7 @@ import type { Db } from './db.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
 import { seedComments, seedFavourites } from './seed-shop.ts';
 import { seedAddresses, seedAreas, seedInvoiceTitles, seedOrders, seedPaymentReadiness, seedShipments } from './seed-orders.ts';
+import { seedLaterInvoiceFee, seedSplitOrder } from './seed-delivery.ts';
 
 /** The seed's clock: 2026-01-01 00:00:00 China time, in Unix seconds. */
 export const SEED_TIME = Date.UTC(2025, 11, 31, 16, 0, 0) / 1000;
@@ -98,6 +99,8 @@ export function seed(db: Db): void {
   seedOrders(db);
   seedShipments(db);
   seedPaymentReadiness(db);
+  seedSplitOrder(db);
+  seedLaterInvoiceFee(db);
 }
 
 function seedLevels(db: Db): void {
