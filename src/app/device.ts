@@ -1,5 +1,5 @@
 // What a page takes from the device: timers that end with the page, tab switches and redirects,
-// dialogs, calls, toasts of its own length, the system facts and quitting. One per page model; the
+// dialogs, calls, the clipboard, toasts of its own length, the system facts and quitting. One per page model; the
 // page binder disposes it when the page closes, so no timer of a closed page ever fires.
 import type { RouteUrl, TabRoute } from '@/pages';
 import type { ModalOptions, SystemInfo, TimerId, ToastIcon } from '@/platform/types';
@@ -75,6 +75,11 @@ export class PageDevice {
   /** A toast of another length than the services' own. */
   toast(text: string, durationMs: number, icon: ToastIcon = 'none'): void {
     TipsBridge.toast(text, durationMs, icon);
+  }
+
+  /** Puts the text on the clipboard; resolves whether it went there. */
+  copy(text: string): Promise<boolean> {
+    return SystemBridge.setClipboard(text);
   }
 
   call(phoneNumber: string): void {

@@ -60,9 +60,14 @@ export class OrderCountdown {
       row.minutes = '00';
       row.seconds = '00';
     }
+    this.takeServerTime(timestamp);
+    this.restart();
+  }
+
+  /** The server's time of a reply, and the device's when it came: the count starts from there. */
+  takeServerTime(timestamp: unknown): void {
     this.serverNowTime = timestamp === undefined || timestamp === null ? '' : String(timestamp);
     this.localNowTime = String(this.deviceSeconds());
-    this.restart();
   }
 
   restart(): void {
