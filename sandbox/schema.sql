@@ -96,6 +96,17 @@ CREATE TABLE verification_codes (
 );
 CREATE INDEX verification_codes_lookup ON verification_codes(mobile, purpose, id);
 
+-- Numbers given up by a change of the bound mobile (login/changebindmobile): the old number no
+-- longer signs in, until some account binds it again.
+CREATE TABLE mobile_changes (
+  id          INTEGER PRIMARY KEY AUTOINCREMENT,
+  person_id   INTEGER NOT NULL REFERENCES persons(id),
+  old_mobile  TEXT NOT NULL,
+  new_mobile  TEXT NOT NULL,
+  ctime       INTEGER NOT NULL
+);
+CREATE INDEX mobile_changes_old ON mobile_changes(old_mobile);
+
 -- Uploaded files (common/fileSingleUpload): path is the server path the forms submit.
 CREATE TABLE uploads (
   id            INTEGER PRIMARY KEY AUTOINCREMENT,

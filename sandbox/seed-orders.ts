@@ -14,7 +14,7 @@ export function seedAreas(db: Db): void {
 }
 
 export function seedAddresses(db: Db): void {
-  const chain = areaChain(330000, 330100, 330103);
+  const chain = areaChain(330000, 330100, 330106);
   if (!chain) throw new Error('seed: the address area is missing from the tree');
   db.prepare(
     `INSERT INTO addresses (id, uid, contact, mobile, province, city, area, provincename, cityname, areaname, address, isdefault, ctime)

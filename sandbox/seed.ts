@@ -176,12 +176,12 @@ const HELP_VIDEOS = [img('help_video_1.mp4'), img('help_video_2.mp4')];
 const XSS_CONTENT = [
   '<p style="width: 680px;">收到自称“客服”的陌生来电或短信时，请先核实对方身份，<b>切勿透露验证码</b>。</p>',
   '<script>window.__xss=1</script>',
-  '<p>下面这张图片地址无效：<img src="x" onerror="window.__xss=2"></p>',
+  `<p><img src="${img('help_guide.png')}" width="600" height="300" style="width: 600px; height: 300px;" alt="安全使用示意图" onload="window.__xss=2"/></p>`,
   '<p><a href="javascript:window.__xss=3">点此领取888元红包（诈骗链接示例）</a></p>',
   '<p onclick="window.__xss=4">遇到可疑情况，请在“我的 - 客服”中联系官方客服。</p>',
   '<iframe src="javascript:window.__xss=5"></iframe>',
-  '<svg onload="window.__xss=6"><circle r="1"></circle></svg>',
-  '<p><b>安全提示：</b>栎禾商城不会以任何理由要求您转账或提供银行卡密码。<br/>请妥善保管您的账户信息。</p>',
+  // a warning mark drawn inline before the closing advice
+  '<p><svg width="18" height="18" viewBox="0 0 18 18" style="vertical-align: -3px;" onload="window.__xss=6"><circle cx="9" cy="9" r="9" fill="#E4393C"></circle><rect x="8" y="3.5" width="2" height="7.5" rx="1" fill="#FFFFFF"></rect><circle cx="9" cy="13.6" r="1.2" fill="#FFFFFF"></circle></svg> <b>安全提示：</b>栎禾商城不会以任何理由要求您转账或提供银行卡密码。<br/>请妥善保管您的账户信息。</p>',
 ].join('\n');
 
 /**

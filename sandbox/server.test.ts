@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { api, freshServer, loginOf } from './testing.ts';
 import { ApiError, type ApiModule } from './registry.ts';
-import { CONFIG_TEXTS, HELP_VIDEO_ARTICLE_ID, HELP_XSS_ARTICLE_ID } from './seed.ts';
+import { CONFIG_TEXTS, HELP_ARTICLE_COUNT, HELP_VIDEO_ARTICLE_ID, HELP_XSS_ARTICLE_ID, IMAGE_FOLDER } from './seed.ts';
 import { maskUrl } from './server.ts';
 
 let app: FastifyInstance;
@@ -205,9 +205,26 @@ describe('help centre', () => {
     expect(data.content).toContain('<img src="/upload/minapp/zizevuvav/help_guide.png"');
   });
 
+  it('draws every article whole: each picture is one the image folder serves, each inline drawing has a size', async () => {
+    for (let ids = 1; ids <= HELP_ARTICLE_COUNT; ids++) {
+      const { content } = (await api(app, 'help/info', { ids })).data as { content: string };
+      for (const [, src] of content.matchAll(/<img\b[^>]*\bsrc="([^"]*)"/g)) {
+        expect(src, `article ${ids}`).toMatch(new RegExp(`^${IMAGE_FOLDER}[^/]+$`));
+        const res = await app.inject(src);
+        expect(res.statusCode, `article ${ids}: ${src}`).toBe(200);
+        expect(res.headers['content-type'], `article ${ids}: ${src}`).toMatch(/^image\//);
+      }
+      for (const [svg] of content.matchAll(/<svg\b[^>]*>/g)) {
+        expect(svg, `article ${ids}`).toMatch(/\swidth="\d+"/);
+        expect(svg, `article ${ids}`).toMatch(/\sheight="\d+"/);
+        expect(svg, `article ${ids}`).toMatch(/\sviewBox="[\d. ]+"/);
+      }
+    }
+  });
+
   it('keeps the hostile article hostile (the client must sanitise it)', async () => {
     const { data } = await api(app, 'help/info', { ids: HELP_XSS_ARTICLE_ID });
-    for (const payload of ['<script>window.__xss=1</script>', 'onerror="window.__xss=2"', 'href="javascript:window.__xss=3"', 'onclick=']) {
+    for (const payload of ['<script>window.__xss=1</script>', 'onload="window.__xss=2"', 'href="javascript:window.__xss=3"', 'onclick=']) {
       expect(data.content).toContain(payload);
     }
   });

@@ -26,3 +26,13 @@ export async function api(app: FastifyInstance, path: string, params: Record<str
 
 /** The common login parameters of a seeded account. */
 export const loginOf = (uid: number) => ({ uid, token: sandboxToken(uid) });
+
+/** A multipart body with one file part. */
+export function multipart(field: string, bytes: Buffer, filename = 'photo.png', type = 'image/png') {
+  const boundary = '----lihe-test-boundary';
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
+  return {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  };
+}

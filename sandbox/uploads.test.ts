@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freshServer, type Envelope } from './testing.ts';
+import { freshServer, multipart, type Envelope } from './testing.ts';
 import { pictureKind } from './uploads.ts';
 
 /** The smallest real pictures of each kind the sandbox takes (their first bytes are what counts). */
@@ -16,16 +16,6 @@ const PICTURES: [string, Buffer][] = [
   ['webp', Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x1a, 0, 0, 0]), Buffer.from('WEBPVP8 rest')])],
   ['heic', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypheic\0\0\0\0mif1heic')])],
 ];
-
-/** A multipart body with one file part. */
-function multipart(field: string, bytes: Buffer, filename = 'photo.png', type = 'image/png') {
-  const boundary = '----lihe-test-boundary';
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
-  return {
-    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-    payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
-  };
-}
 
 let app: FastifyInstance;
 let dir: string;

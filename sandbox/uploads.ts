@@ -4,7 +4,7 @@
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -38,6 +38,13 @@ export function storePicture(folder: string, bytes: Uint8Array, kind: PictureKin
     if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
   }
   return name;
+}
+
+/** Whether `path` is the server path of a picture uploaded here (what a form may submit). */
+export function isUploaded(folder: string, path: string): boolean {
+  if (!path.startsWith(UPLOAD_PREFIX)) return false;
+  const name = path.slice(UPLOAD_PREFIX.length);
+  return /^[0-9a-f]{32}\.(?:jpg|png|gif|webp|heic)$/.test(name) && existsSync(join(folder, name));
 }
 
 declare module 'fastify' {

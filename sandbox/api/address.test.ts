@@ -15,7 +15,7 @@ afterEach(async () => {
 
 const as1 = (path: string, params: Record<string, string | number> = {}) => api(app, path, { ...loginOf(1), ...params });
 // 广东省 深圳市 南山区
-const SHENZHEN = { province: 440000, city: 440300, area: 440303 };
+const SHENZHEN = { province: 440000, city: 440300, area: 440305 };
 const form = (over: Record<string, string | number> = {}) => ({
   id: '',
   contact: '李雷',
@@ -28,6 +28,18 @@ const form = (over: Record<string, string | number> = {}) => ({
   isdefault: '0',
   ...over,
 });
+
+interface TreeNode {
+  id: number;
+  name: string;
+  list: TreeNode[];
+}
+const tree = async (): Promise<TreeNode[]> => (await api(app, 'common/getallareanew')).data.list;
+const named = (nodes: TreeNode[], name: string): TreeNode => {
+  const node = nodes.find((n) => n.name === name);
+  if (!node) throw new Error(`no ${name} among ${nodes.map((n) => n.name).join(',')}`);
+  return node;
+};
 
 describe('common/getallareanew', () => {
   it('gives all 34 provincial divisions, every province and city with children, ids unique', async () => {
@@ -49,6 +61,43 @@ describe('common/getallareanew', () => {
     const count = data.list.reduce((n: number, p: { list: { list: unknown[] }[] }) => n + 1 + p.list.reduce((m, c) => m + 1 + c.list.length, 0), 0);
     expect(ids.size).toBe(count);
   });
+
+  it('holds every prefecture and county of the country under its administrative code', async () => {
+    const provinces = await tree();
+    const cities = provinces.flatMap((p) => p.list);
+    const districts = cities.flatMap((c) => c.list);
+    // the mainland alone has over 330 prefecture-level and 2,800 county-level divisions
+    expect(cities.length).toBeGreaterThan(330);
+    expect(districts.length).toBeGreaterThan(2800);
+    for (const p of provinces) {
+      expect(p.id % 10000).toBe(0);
+      for (const c of p.list) {
+        expect(Math.floor(c.id / 10000)).toBe(p.id / 10000);
+        for (const d of c.list) {
+          expect(Math.floor(d.id / 100)).toBe(Math.floor(c.id / 100));
+          expect(d.list).toEqual([]);
+        }
+      }
+    }
+  });
+
+  it.each([
+    ['江西省', '景德镇市', ['昌江区', '珠山区', '浮梁县', '乐平市']],
+    ['浙江省', '杭州市', ['上城区', '拱墅区', '西湖区', '滨江区', '萧山区', '余杭区', '富阳区', '临安区', '临平区', '钱塘区', '桐庐县', '淳安县', '建德市']],
+    ['西藏自治区', '阿里地区', ['普兰县', '札达县', '噶尔县', '日土县', '革吉县', '改则县', '措勤县']],
+  ])('lists every district of %s %s', async (province, city, districts) => {
+    const c = named(named(await tree(), province).list, city);
+    expect(c.list.map((d) => d.name)).toEqual(districts);
+  });
+
+  it('keeps the seeded address on a real district of the tree', async () => {
+    const seeded = (await as1('address/getDetail', { id: SEEDED_ADDRESS_ID })).data;
+    const p = (await tree()).find((n) => String(n.id) === seeded.province);
+    const c = p?.list.find((n) => String(n.id) === seeded.city);
+    const d = c?.list.find((n) => String(n.id) === seeded.area);
+    expect([p?.name, c?.name, d?.name]).toEqual([seeded.provincename, seeded.cityname, seeded.areaname]);
+    expect(seeded).toMatchObject({ province: '330000', city: '330100', area: '330106', areaname: '西湖区' });
+  });
 });
 
 describe('address paths', () => {
@@ -63,7 +112,7 @@ describe('address paths', () => {
       mobile: '13912345678',
       province: '440000',
       city: '440300',
-      area: '440303',
+      area: '440305',
       provincename: '广东省',
       cityname: '深圳市',
       areaname: '南山区',

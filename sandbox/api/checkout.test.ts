@@ -216,7 +216,7 @@ describe('payment', () => {
 
   it('the seeded member 13800000004 is authenticated with a bound card, so the bank road reaches its page', async () => {
     const [a] = skus(FREE);
-    const o = (await api(app, 'order/submitOrder', { ...loginOf(4), product: product([{ id: FREE, skuid: a, number: 1 }]), addressid: (await api(app, 'address/editAddress', { ...loginOf(4), contact: '陈静', mobile: '13800000004', province: 330000, city: 330100, area: 330101, address: '解放路1号' })).data.id })).data;
+    const o = (await api(app, 'order/submitOrder', { ...loginOf(4), product: product([{ id: FREE, skuid: a, number: 1 }]), addressid: (await api(app, 'address/editAddress', { ...loginOf(4), contact: '陈静', mobile: '13800000004', province: 330000, city: 330100, area: 330102, address: '解放路1号' })).data.id })).data;
     expect((await api(app, 'user/userAccountInfo', loginOf(4))).data.auth_status).toBe('1');
     expect((await api(app, 'order/payUrl', { ...loginOf(4), pay_type: 3, ...o })).data.url).toMatch(/\/sandbox\/outside\/pay\?ticket=\w+$/);
   });

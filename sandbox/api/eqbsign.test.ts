@@ -113,7 +113,6 @@ describe('eqbsign/startSignProcess and the e-signature page', () => {
   });
 
   it('signs an approved area-agent application that waits for its contract', async () => {
-    app.db.prepare(`INSERT OR IGNORE INTO areas (id, parent_id, name, level) VALUES (330106, 0, '西湖区', 3)`).run();
     const appId = app.db
       .prepare(
         `INSERT INTO area_applications (uid, level, type, name, idcard, areas_id, audit, contract_status, ctime) VALUES (1, '1', '2', '王小明', '330106199001011234', 330106, 1, 0, 0)`,

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountById } from '../db.ts';
 import { api, freshServer, loginOf } from '../testing.ts';
 import { SEED_TIME } from '../seed.ts';
+import { switchCodeLimit } from '../codes.ts';
 
 let app: FastifyInstance;
 let clock = SEED_TIME;
@@ -34,6 +35,30 @@ describe('login/getcode', () => {
 
   it('refuses an unknown purpose', async () => {
     expect((await getcode('13800000001', 'nope')).info).toBe('验证码类型错误');
+  });
+
+  it('sends one number one code a minute, whatever the purpose; the refusal keeps the code sent', async () => {
+    const codes = await codeFor('13800000001');
+    clock += 59;
+    for (const type of ['yzmlogin', 'bindmobile']) {
+      expect(await getcode('13800000001', type)).toEqual({ status: 429, data: {}, info: '验证码发送过于频繁，请1秒后再试' });
+    }
+    expect((await getcode('13800000002')).status).toBe(200);
+    expect((await api(app, 'login/yzmlogin', { mobile: '13800000001', codes })).status).toBe(200);
+    clock += 1;
+    expect((await getcode('13800000001')).status).toBe(200);
+  });
+
+  it('says how long is left to wait', async () => {
+    await codeFor('13800000001');
+    clock += 18;
+    expect((await getcode('13800000001')).info).toBe('验证码发送过于频繁，请42秒后再试');
+  });
+
+  it('sends again at once with the limit switched off', async () => {
+    switchCodeLimit(app.db, false);
+    await codeFor('13800000001');
+    expect((await getcode('13800000001')).status).toBe(200);
   });
 });
 
@@ -99,8 +124,12 @@ describe('login/yzmlogin', () => {
 
   it('counts only the newest code of a number', async () => {
     const first = await codeFor('13800000001');
-    let second = await codeFor('13800000001');
-    while (second === first) second = await codeFor('13800000001');
+    const again = async () => {
+      clock += 60;
+      return codeFor('13800000001');
+    };
+    let second = await again();
+    while (second === first) second = await again();
     expect((await api(app, 'login/yzmlogin', { mobile: '13800000001', codes: first })).info).toBe('验证码错误');
     expect((await api(app, 'login/yzmlogin', { mobile: '13800000001', codes: second })).status).toBe(200);
   });
@@ -113,7 +142,8 @@ describe('login/yzmlogin', () => {
     expect(data[0]).toMatchObject({ type: '1', mobile: '13900000009', realname: '用户0009', contract_status: -1 });
     expect(data[0].uid).toBeGreaterThan(6);
     expect(accountById(app.db, data[0].uid)).toMatchObject({ inviter_id: 4, invite_time: SEED_TIME, regtime: SEED_TIME });
-    // a second login finds the account made by the first
+    // a second login, a minute later, finds the account made by the first
+    clock += 60;
     const again = await api(app, 'login/yzmlogin', { mobile: '13900000009', codes: await codeFor('13900000009') });
     expect(again.data.map((a: { uid: number }) => a.uid)).toEqual([data[0].uid]);
   });

@@ -1,11 +1,13 @@
-// Area "user": the member centre and the user's own records.
-import { yuan, type AccountRow, type Db } from '../db.ts';
+// Area "user": the member centre, the user's own records and profile, and the profiles of the team.
+import { accountById, yuan, type AccountRow, type Db } from '../db.ts';
 import { dayStart } from '../records.ts';
-import type { ApiModule } from '../registry.ts';
+import { ApiError, id, text, type ApiModule } from '../registry.ts';
 import { inviteQrcode } from '../qrcodes.ts';
+import { isUploaded } from '../uploads.ts';
 import { teamFigures } from '../sales.ts';
 import type { AccountInfoReply } from '../../src/wire/account.ts';
 import type { CentreReply } from '../../src/wire/centre.ts';
+import type { OtherUserReply, ProfileUpdateReply } from '../../src/wire/profile.ts';
 
 const GENDERS: Record<number, string> = { 1: '男', 2: '女' };
 const TYPE_NAMES: Record<string, string> = { '1': '会员', '2': '合作端' };
@@ -76,6 +78,35 @@ function accountSummary(db: Db, a: AccountRow) {
   } satisfies AccountInfoReply;
 }
 
+/** What a member sees of someone in their team: the profile, not the account's money or contract. */
+function otherUserInfo(db: Db, a: AccountRow): OtherUserReply['user_info'] {
+  const { uid, realname, pic, mobile, gender, genderstr, wx, qq, level_name } = userInfo(db, a);
+  return { uid, realname, pic, mobile, gender, genderstr, wx, qq, level_name };
+}
+
+/** Whether `memberId` registered through `uid`'s invitation, directly or further down. */
+function inTeamOf(db: Db, uid: number, memberId: number): boolean {
+  return (
+    db
+      .prepare(
+        `WITH RECURSIVE below(id) AS (
+           SELECT id FROM accounts WHERE inviter_id = ?
+           UNION SELECT a.id FROM accounts a JOIN below b ON a.inviter_id = b.id)
+         SELECT 1 FROM below WHERE id = ?`,
+      )
+      .get(uid, memberId) !== undefined
+  );
+}
+
+/** The profile members `user/userupdate` changes, one per request, each checked its own way. */
+const PROFILE_EDITS: Record<string, { column: string; check(value: string, uploadFolder: string): string | null }> = {
+  realname: { column: 'realname', check: (v) => (v.length > 20 ? '昵称不能超过20个字' : null) },
+  gender: { column: 'gender', check: (v) => (v === '1' || v === '2' ? null : '请选择性别') },
+  wx: { column: 'wx', check: (v) => (v.length > 30 ? '微信号不能超过30个字符' : null) },
+  qq: { column: 'qq', check: (v) => (v === '' || /^[1-9]\d{4,11}$/.test(v) ? null : '请输入正确的QQ号') },
+  path: { column: 'path', check: (v, folder) => (isUploaded(folder, v) ? null : '请先上传头像图片') },
+};
+
 export const actions: ApiModule = {
   userAccountInfo: {
     login: true,
@@ -98,6 +129,35 @@ export const actions: ApiModule = {
           qrcode: inviteQrcode(account.id),
         } satisfies CentreReply,
       };
+    },
+  },
+
+  /**
+   * Changes one member of the caller's profile: exactly one of realname (may be emptied), gender
+   * (1 男, 2 女), wx, qq or path (an uploaded avatar's server path).
+   */
+  userupdate: {
+    login: true,
+    handler({ db, params, account, req }) {
+      const given = Object.keys(PROFILE_EDITS).filter((name) => name in params);
+      if (given.length !== 1) throw new ApiError(400, '每次修改一项资料');
+      const edit = PROFILE_EDITS[given[0]];
+      const value = text(params, given[0]);
+      const problem = edit.check(value, req.server.uploadFolder);
+      if (problem) throw new ApiError(400, problem);
+      db.prepare(`UPDATE accounts SET ${edit.column} = ? WHERE id = ?`).run(edit.column === 'gender' ? Number(value) : value, account.id);
+      return { data: {} satisfies ProfileUpdateReply, info: '修改成功' };
+    },
+  },
+
+  /** The profile of `getuid`, for members of the caller's own team only. */
+  user_centre: {
+    login: true,
+    handler({ db, params, account }) {
+      const uid = id(params, 'getuid');
+      const other = uid === null ? undefined : accountById(db, uid);
+      if (!other || other.status !== 1 || !inTeamOf(db, account.id, other.id)) throw new ApiError(403, '只能查看自己团队成员的资料');
+      return { data: { user_info: otherUserInfo(db, other) } satisfies OtherUserReply };
     },
   },
 };

@@ -9,7 +9,7 @@ export type ToastIcon = 'none' | 'success' | 'fail';
 export interface TipsFacility {
   /** Shows a toast; a new one replaces the one showing. */
   toast(text: string, durationMs: number, icon?: ToastIcon): void;
-  /** The one shared loading indicator. `mask` blocks taps while it shows. */
+  /** The one shared loading indicator. `mask` blocks every tap but the navigation bar's while it shows. */
   showLoading(title?: string, mask?: boolean): void;
   /** Hides the loading indicator, whoever showed it. Never touches a toast. */
   hideLoading(): void;
@@ -106,8 +106,11 @@ export interface PageRef {
 }
 
 export interface NavFacility {
-  /** `url` is a route, optionally with a query built by getRequest (values URL-encoded). */
-  push(url: string): void;
+  /**
+   * `url` is a route, optionally with a query built by getRequest (values URL-encoded). `onClose`
+   * runs once when the page closes, however it closes, even when its component never loaded.
+   */
+  push(url: string, onClose?: () => void): void;
   redirect(url: string): void;
   back(count: number): void;
   switchTab(url: string): void;
@@ -115,6 +118,11 @@ export interface NavFacility {
   /** Bottom first, top last. */
   stack(): PageRef[];
   setTitle(title: string): void;
+  /**
+   * While held, the user's back (the browser's, the hardware button) calls `close` instead of leaving
+   * the page that is on top now. Returns the release, for an overlay closed another way.
+   */
+  holdBack(close: () => void): () => void;
   showTabBar(): void;
   hideTabBar(): void;
   stopPullDownRefresh(): void;
@@ -139,8 +147,15 @@ export interface ImageFacility {
    * tap: a browser opens its file chooser only inside the user's gesture.
    */
   choose(options: ChooseImagesOptions): Promise<string[]>;
-  /** The full-screen preview of the pictures, starting at `current`. */
-  preview(urls: readonly string[], current: number): void;
+  /** The full-screen preview of the pictures, starting at `current`; the user's back closes it. */
+  preview(urls: readonly string[], current: number, options?: PreviewOptions): void;
+}
+
+export interface PreviewOptions {
+  /** A close mark in the corner. */
+  closeable?: boolean;
+  /** Swiping past the last picture comes round to the first. */
+  loop?: boolean;
 }
 
 export interface Platform {

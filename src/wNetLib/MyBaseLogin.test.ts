@@ -156,6 +156,21 @@ describe('nLoginPageUnLoad', () => {
     expect(replay).toHaveBeenCalledTimes(1);
   });
 
+  // The navigation reports the login page's closing, so it comes even for a page that never drew.
+  it.each([
+    ['back', () => fake.nav.back(1)],
+    ['a tab switch', () => fake.nav.switchTab(HOME)],
+    ['a relaunch', () => fake.nav.relaunch(SETTING)],
+  ])('the login page closed by %s without a login runs the abandon actions once', (_n, close) => {
+    fake.nav.setStack(HOME, SETTING);
+    const { abandon } = loginPageWaiting();
+    close();
+    expect(abandon).toHaveBeenCalledTimes(1);
+    expect(login.pendingCounts()).toEqual({ replay: 0, abandon: 0 });
+    fake.timers.advance(500);
+    expect(login.nIsInLoginPage()).toBe(false);
+  });
+
   it('one failing abandon action does not keep the next from running', () => {
     const second = vi.fn();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -170,13 +185,13 @@ describe('nLoginPageUnLoad', () => {
 });
 
 describe('nLogOut', () => {
-  it('removes the seven login keys and keeps invite, longinInfo and the rest', () => {
+  it('removes the seven login keys and the accounts of the last login (their tokens with them), and keeps invite and the rest', () => {
     login.nLoginWithInfo(member, 0);
     fake.storage.set('invite', '77');
-    fake.storage.set('longinInfo', '[{"uid":"9"}]');
+    fake.storage.set('longinInfo', '[{"uid":"9","token":"t9"}]');
     fake.storage.set('ruleselcettype', '"1"');
     login.nLogOut();
-    expect(fake.storage.dump()).toEqual({ invite: '77', longinInfo: '[{"uid":"9"}]', ruleselcettype: '"1"' });
+    expect(fake.storage.dump()).toEqual({ invite: '77', ruleselcettype: '"1"' });
     expect(login.nIsLogin()).toBe(false);
     expect(fake.nav.calls.map((c) => c.kind)).toEqual(['switchTab']);
   });

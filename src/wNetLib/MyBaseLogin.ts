@@ -33,8 +33,11 @@ const ACCOUNT_KEYS: readonly (readonly [keyof AccountRecord, StoreKey])[] = [
   ['mobile', 'mobile'],
 ];
 
-/** The keys a logout removes, in order; `invite`, `longinInfo` and the rest survive it. */
-export const LOGOUT_KEYS = ['token', 'uid', 'sftype', 'is_contract', 'uicon', 'realname', 'mobile'] as const;
+/**
+ * The keys a logout removes, in order; `invite` and the rest survive it. The accounts of the last
+ * login go too: their tokens would let the next person on the phone into the partner account.
+ */
+export const LOGOUT_KEYS = ['token', 'uid', 'sftype', 'is_contract', 'uicon', 'realname', 'mobile', 'longinInfo'] as const;
 
 type Action = () => void;
 
@@ -105,10 +108,11 @@ export class MyBaseLogin {
     this.loginPageFlag = true;
     this.replayList = [];
     this.abandonList = [];
-    NavBridge.push(LOGIN_ROUTE);
+    // Reported by the runtime, not by the page: a page closed before its chunk came has no unload.
+    NavBridge.push(LOGIN_ROUTE, () => this.nLoginPageUnLoad());
   }
 
-  /** The login page calls this when it closes, by whatever means. */
+  /** Runs when the login page closes, by whatever means. */
   nLoginPageUnLoad(): void {
     if (!this.nIsLogin()) {
       this.nDoLoginUNSuccessActionObj();
@@ -142,7 +146,7 @@ export class MyBaseLogin {
     TimerBridge.setTimeout(() => this.nDoLoginErroActionObj(), REPLAY_DELAY_MS);
   }
 
-  /** Removes the login keys. Does not navigate: the callers decide where to go. */
+  /** Removes the login keys and the stored accounts. Does not navigate: the callers decide where to go. */
   nLogOut(): void {
     for (const key of LOGOUT_KEYS) this.stg.nRemove(key);
   }

@@ -62,6 +62,25 @@ describe('sending', () => {
     expect(fake.tips.loading).toMatchObject({ visible: true, title: '提交中', shows: 1 });
   });
 
+  // A second tap must not make a second order, payment, address or code; anything else leaves every
+  // tap free while it loads (back above all).
+  it.each([
+    ['goods/details', false],
+    ['help/index', false],
+    ['order/confirmOrder', false],
+    ['order/orderList', false],
+    ['order/submitOrder', true],
+    ['order/payUrl', true],
+    ['order/opOrder', true],
+    ['cart/op', true],
+    ['address/editAddress', true],
+    ['login/getcode', true],
+    ['goods/fav', true],
+  ])('%s shows the indicator with a tap-blocking mask: %s', (path, mask) => {
+    root.wnet.nApiUrl(path).nStartload();
+    expect(fake.tips.loading).toMatchObject({ visible: true, shows: 1, mask });
+  });
+
   it('starts every chain from the defaults', () => {
     root.wnet.nApiUrl('a/a').nHiddenErrMSG().nHideLoading().nNODealLogin().nErroGoBack().nParaDic({ x: 1 }).nStartload();
     const seen = start('a/b');

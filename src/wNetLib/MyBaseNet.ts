@@ -75,6 +75,51 @@ function sendable(params: Record<string, unknown>): Record<string, ParamValue> {
   return out;
 }
 
+/**
+ * The backend paths that change state. While one is on its way its loading indicator takes every tap
+ * but the navigation bar's back, so a second tap cannot make a second order, payment, address, code or
+ * toggle; a request that only reads leaves every tap free.
+ */
+const SUBMISSIONS: ReadonlySet<string> = new Set([
+  'address/deladdress',
+  'address/editAddress',
+  'address/setDefault',
+  'card/activiteCard',
+  'card/givecard',
+  'card/receivecard',
+  'cart/op',
+  'eqbsign/startSign',
+  'eqbsign/startSignProcess',
+  'goods/fav',
+  'login/appbindmobile',
+  'login/appthirdlogin',
+  'login/changebindmobile',
+  'login/getcode',
+  'login/yzmlogin',
+  'order/cancelRefund',
+  'order/comment',
+  'order/delRefund',
+  'order/detailInvoice',
+  'order/invoice',
+  'order/opOrder',
+  'order/orderReceipt',
+  'order/payUrl',
+  'order/refundExpress',
+  'order/refundReceipt',
+  'order/refundSubmit',
+  'order/subinvoice',
+  'order/submitOrder',
+  'ucenter/addbank',
+  'ucenter/authaccount',
+  'ucenter/delbank',
+  'user/addwithdraw',
+  'user/areasApplicationUpdata',
+  'user/cancelAreasApplication',
+  'user/cancelMcnApplication',
+  'user/mcnapplyupdate',
+  'user/userupdate',
+]);
+
 /** Parameter names whose values the request log line never shows. */
 const SECRET_NAMES: readonly RegExp[] = [
   /token/,
@@ -239,7 +284,7 @@ export class MyBaseNet {
       wasInLoginPage: this.login.nIsInLoginPage(),
     };
     this.addCommonParams(params);
-    if (this.mShowLoading) this.tips.nShowLoading(this.mShowLoadingTitle);
+    if (this.mShowLoading) this.tips.nShowLoading(this.mShowLoadingTitle, SUBMISSIONS.has(this.murl));
     for (const name of Object.keys(params)) if (isMissingValue(params[name])) delete params[name];
     NetBridge.request(
       snap.url,

@@ -49,6 +49,10 @@ export interface GlobalSlots {
   /** a pick-up card handed over by a link, opened by the home page */
   logid?: unknown;
   isMcnApplication?: unknown;
+  /** the verification code the backend gave, on its way to the code page (kept out of its address) */
+  captchaCode?: { mobile: string; code: string };
+  /** the current number's confirmed code, on its way to the new-number page (kept out of its address) */
+  changeMobileCode?: { mobile: string; code: string };
 }
 
 /** The persistent key-value store (texts) and the in-memory global data slots. */

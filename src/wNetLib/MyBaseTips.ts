@@ -11,9 +11,9 @@ export class MyBaseTips {
     TipsBridge.toast(text, seconds * 1000, 'none');
   }
 
-  /** The mask keeps a second tap from sending the same request again while one runs. */
-  nShowLoading(title?: string): void {
-    TipsBridge.showLoading(title, true);
+  /** With `mask` every tap but the navigation bar's back waits until the indicator goes. */
+  nShowLoading(title?: string, mask = false): void {
+    TipsBridge.showLoading(title, mask);
   }
 
   /** Hides the indicator whoever showed it. */

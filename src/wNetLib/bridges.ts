@@ -12,6 +12,7 @@ import type {
   ModalOptions,
   PageRef,
   ParamValue,
+  PreviewOptions,
   SystemInfo,
   TimerId,
   ToastIcon,
@@ -46,8 +47,8 @@ export const ImageBridge = {
       return Promise.resolve([]);
     }
   },
-  preview(urls: readonly string[], current: number): void {
-    platform().images.preview(urls, current);
+  preview(urls: readonly string[], current: number, options?: PreviewOptions): void {
+    platform().images.preview(urls, current, options);
   },
 };
 
@@ -79,8 +80,9 @@ export const TipsBridge = {
 };
 
 export const NavBridge = {
-  push(url: string): void {
-    platform().nav.push(url);
+  /** `onClose` runs when the page closes, however it closes, even before it has drawn. */
+  push(url: string, onClose?: () => void): void {
+    platform().nav.push(url, onClose);
   },
   redirect(url: string): void {
     platform().nav.redirect(url);
@@ -104,6 +106,10 @@ export const NavBridge = {
   },
   stopPullDownRefresh(): void {
     platform().nav.stopPullDownRefresh();
+  },
+  /** While held, the user's back calls `close` instead of leaving the page; returns the release. */
+  holdBack(close: () => void): () => void {
+    return platform().nav.holdBack(close);
   },
   showTabBar(): void {
     platform().nav.showTabBar();

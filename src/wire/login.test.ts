@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readAccounts, readBoundAccount, readCode, readLoginInfo } from './login';
+import { readAccounts, readBoundAccount, readCode, readLoginInfo, readSecond } from './login';
 import { readConfigText } from './content';
 
 const member = { uid: '1', token: 'tk1', type: '1', mobile: '13900000001' };
@@ -14,6 +14,17 @@ describe('the login replies', () => {
     ['a list', [], undefined],
   ])('the code of %s', (_n, data, code) => {
     expect(readCode(data)).toBe(code);
+  });
+
+  it.each([
+    [{ second: '60' }, 60],
+    [{ second: 45 }, 45],
+    [{ second: '0' }, 0],
+    [{ second: '-3' }, 0],
+    [{ second: 'soon' }, 0],
+    [{ code: '482913' }, 0],
+  ])('the countdown of %j is %d seconds', (data, seconds) => {
+    expect(readSecond(data)).toBe(seconds);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The login area's replies (codes, the code login, provider sign-in) and the account summary of
 // `ucenter/loginInfo`, as the backend sends them. The sandbox declares its replies against these types.
-import { isRecord, member, text, type Num } from './read';
+import { isRecord, member, text, wholeNumber, type Num } from './read';
 
 /** One account of a person, as every login reply carries it. */
 export interface AccountWire {
@@ -29,6 +29,12 @@ export type CodeLoginReply = AccountWire[];
 /** `login/appthirdlogin`: the account of the provider's user id. */
 export type ThirdLoginReply = AccountWire;
 
+/** `login/appbindmobile`: the provider's account, now with the number bound. */
+export type BindMobileReply = AccountWire;
+
+/** `login/oldmobile` (the current number's code checked) and `login/changebindmobile`: the status says it all. */
+export type MobileStepReply = Record<string, never>;
+
 /** `ucenter/loginInfo`: the signed-in account and the same person's account of the other type. */
 export interface LoginInfoReply {
   current: AccountWire;
@@ -52,6 +58,11 @@ function hasUid(value: unknown): value is AccountText {
 export function readCode(data: unknown): string | undefined {
   const code = text(member(data, 'code'));
   return code === '' ? undefined : code;
+}
+
+/** The countdown a `login/getcode` reply asks for, in whole seconds; 0 when it names none. */
+export function readSecond(data: unknown): number {
+  return Math.max(0, wholeNumber(member(data, 'second')) ?? 0);
 }
 
 /** The accounts of a code login (or of the stored list of one): a list, or a lone record as a list of one. */

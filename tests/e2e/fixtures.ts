@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildServer } from '../../sandbox/server';
+import { switchCodeLimit } from '../../sandbox/codes';
 
 export interface Sandbox {
   /** Origin of this test's own sandbox, e.g. http://127.0.0.1:41234 */
@@ -20,6 +21,8 @@ export const test = base.extend<{ sandbox: Sandbox }>({
   sandbox: async ({}, use) => {
     const dir = mkdtempSync(join(tmpdir(), 'lihe-e2e-'));
     const app = await buildServer({ dbPath: join(dir, 'sandbox.db'), distDir: resolve('dist'), quiet: true });
+    // journeys sign one number in several times within a minute
+    switchCodeLimit(app.db, false);
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
     const port = typeof address === 'object' && address ? address.port : 0;

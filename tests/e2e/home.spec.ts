@@ -98,8 +98,15 @@ test('a partner with a waiting contract signs it and is then told to wait for th
   await signing.locator('.lh-navbar__back').click();
   await expect(page.getByText('合同已签署，等待工作人员归档合同')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().click();
-  await expect(page.locator('section.lh-page[data-route="/pages/login/login"]')).toBeVisible();
+  const login = page.locator('section.lh-page[data-route="/pages/login/login"]');
+  await expect(login).toBeVisible();
   expect(await stored(page, 'uid')).toBeNull();
+
+  // The signing page moved inside its frame; the address and the browser back still follow the app.
+  await expect.poll(() => page.url()).toContain('#/pages/login/login');
+  await page.goBack();
+  await expect(homePage(page)).toBeVisible();
+  await expect(login).toHaveCount(0);
 });
 
 test('the product list pages to its end and a pull reloads page 1 with the banners', async ({ page, sandbox }) => {

@@ -265,4 +265,23 @@ test('the bank-card road of an authenticated member with a card opens the card-p
   const card = web.frameLocator('iframe');
   await card.getByRole('button', { name: '支付' }).click();
   await expect(card.getByText('支付成功')).toBeVisible();
+
+  // The card page moved inside its frame; the browser back still closes it, and the address and the
+  // next back follow the app.
+  const product = pageOf(page, '/pages/prodetail/prodetailapp');
+  await page.goBack();
+  await expect(product).toBeVisible();
+  await expect(web).toHaveCount(0);
+  await expect.poll(() => page.url()).toContain('#/pages/prodetail/prodetailapp?id=36');
+  // 立即购买 left the product's specification sheet open: the next back closes it, the one after leaves
+  const sheet = page.getByRole('dialog', { name: '选择规格' });
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await page.goBack();
+  await expect(pageOf(page, HOME)).toBeVisible();
+  await expect(product).toHaveCount(0);
+  await page.reload();
+  await expect(pageOf(page, HOME)).toBeVisible();
+  await expect(pageOf(page, '/pages/webView/nwebView')).toHaveCount(0);
 });

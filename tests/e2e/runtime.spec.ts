@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 
 const cases = [
   { name: 'a route outside the page table', route: '/pages/my/Nope/Nope', says: '页面不存在' },
-  { name: 'a page of the table that is not built yet', route: '/pages/my/Setting/Setting', says: '页面尚未实现' },
+  { name: 'a page of the table that is not built yet', route: '/pages/code/accountcode', says: '页面尚未实现' },
 ];
 
 for (const c of cases) {

@@ -46,3 +46,15 @@ test('an address that is not a web page is refused, not run', async ({ page, san
   await expect(web.locator('iframe')).toHaveCount(0);
   expect(dialogs).toEqual([]);
 });
+
+test('a web link carrying the address encoded once opens that very address, its own escapes kept', async ({ page, sandbox }) => {
+  await agreed(page);
+  const address = `${sandbox.url}/sandbox/outside/promo?from=r&sig=a%2Bb%3D%3D&next=%2Fx%3Fy%3D1%26z%3D2`;
+  await sandbox.open(page, `${NWEB}?url=${encodeURIComponent(address)}&backbtn=1`);
+  const web = page.locator(`section.lh-page[data-route="${NWEB}"]`);
+  await expect(web.locator('iframe')).toHaveAttribute('src', address);
+  const frame = web.frameLocator('iframe');
+  await expect(frame.getByRole('row', { name: /^next/ })).toHaveText('next/x?y=1&z=2');
+  await expect(frame.getByRole('row', { name: /^sig/ })).toHaveText('siga+b==');
+  await expect(frame.getByRole('row', { name: 'z 2', exact: true })).toHaveCount(0);
+});

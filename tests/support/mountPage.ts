@@ -37,7 +37,7 @@ export async function mountPage(page: Component, route: RouteUrl, options: Mount
   const { fake, root } = setupFakeServices({ stack: [route], ...platformOptions });
   before?.(fake, root);
   const hooks = new HookRegistry();
-  const ctx: PageContext = { id: 1, route: route.split('?')[0], query, hooks, setTitle: () => {} };
+  const ctx: PageContext = { id: 1, route: route.split('?')[0], query, hooks, setTitle: () => {}, holdBack: (close) => fake.nav.holdBack(close) };
   const Host = defineComponent({
     setup() {
       provide(pageContextKey, ctx);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { h } from 'vue';
+import { defineComponent, h, nextTick, provide, ref } from 'vue';
 import BottomSheet from './BottomSheet.vue';
+import { HookRegistry, pageContextKey, type PageContext } from '@/platform/runtime/hooks';
+import { setupFakeServices } from '@/wNetLib/testing';
 
 const mountSheet = (props: Record<string, unknown>) =>
   mount(BottomSheet, { props: { show: true, label: '选择规格', ...props }, slots: { default: () => h('p', { class: 'body' }, '内容') }, attachTo: document.body });
@@ -25,7 +27,35 @@ describe('BottomSheet', () => {
     const w = mountSheet({ closable: true });
     await w.find('.lh-sheet__close img').trigger('error');
     expect(w.find('.lh-sheet__close img').exists()).toBe(false);
-    expect(w.find('.lh-sheet__cross').exists()).toBe(true);
+    expect(w.find('.lh-close-mark__cross').exists()).toBe(true);
     w.unmount();
+  });
+
+  it("asks to close on the user's back while it shows, and holds no back while hidden or gone", async () => {
+    const { fake } = setupFakeServices({ stack: ['/pages/index/index', '/pages/prodetail/prodetail'] });
+    const show = ref(false);
+    const closes: string[] = [];
+    const ctx: PageContext = { id: 1, route: '/pages/prodetail/prodetail', query: {}, hooks: new HookRegistry(), setTitle: () => {}, holdBack: (c) => fake.nav.holdBack(c) };
+    const Page = defineComponent({
+      setup() {
+        provide(pageContextKey, ctx);
+        return () => h(BottomSheet, { show: show.value, label: '分享', onClose: () => closes.push('close') });
+      },
+    });
+    const w = mount(Page, { attachTo: document.body });
+    expect(fake.nav.heldBacks()).toBe(0);
+    show.value = true;
+    await nextTick();
+    expect(fake.nav.heldBacks()).toBe(1);
+    fake.nav.pressBack();
+    expect(closes).toEqual(['close']);
+    expect(fake.nav.routes()).toEqual(['/pages/index/index', '/pages/prodetail/prodetail']);
+    show.value = false;
+    await nextTick();
+    show.value = true;
+    await nextTick();
+    expect(fake.nav.heldBacks()).toBe(1);
+    w.unmount();
+    expect(fake.nav.heldBacks()).toBe(0);
   });
 });

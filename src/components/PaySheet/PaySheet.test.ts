@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import PaySheet from './PaySheet.vue';
+import { mountPage } from '../../../tests/support/mountPage';
 
 let w: VueWrapper;
 afterEach(() => w.unmount());
@@ -33,5 +34,13 @@ describe('PaySheet', () => {
     await w.find('.pay-sheet__mask').trigger('click');
     expect(w.emitted()).not.toHaveProperty('cancel');
     expect(w.find('.pay-sheet').exists()).toBe(true);
+  });
+
+  it("the user's back leaves the sheet as 取消支付 does", async () => {
+    const { wrapper, fake } = await mountPage(PaySheet, '/pages/GoodsCar/ConfirmOrder/ConfirmOrder', { props: { show: true } });
+    w = wrapper;
+    fake.nav.pressBack();
+    expect(wrapper.findComponent(PaySheet).emitted('cancel')).toEqual([[]]);
+    expect(fake.nav.routes()).toEqual(['/pages/GoodsCar/ConfirmOrder/ConfirmOrder']);
   });
 });

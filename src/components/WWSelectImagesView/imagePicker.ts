@@ -122,7 +122,7 @@ export class ImagePicker {
     this.doneAction = done;
     if (this.uploading) return;
     const showing = this.entries.length > 0;
-    if (showing) this.root.wtips.nShowLoading(UPLOADING_TITLE);
+    if (showing) this.root.wtips.nShowLoading(UPLOADING_TITLE, true);
     this.uploadNext(showing);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeOnce, webAddress } from './webAddress';
+import { webAddress, webAddressOf } from './webAddress';
 
 const base = 'http://127.0.0.1:8080/#/pages/webView/webView';
 
@@ -27,14 +27,24 @@ describe('webAddress', () => {
   });
 });
 
-describe('decodeOnce', () => {
-  it('gives back an address that its caller encoded once, with its own query intact', () => {
-    const address = 'https://example.invalid/p?a=1&b=x%26y&c=中文#top';
-    expect(decodeOnce(encodeURIComponent(address))).toBe(address);
+describe('webAddressOf', () => {
+  const address = 'https://example.invalid/p?a=1&b=x%26y&c=中文#top';
+
+  it.each([
+    ['encoded once more by its caller', encodeURIComponent(address)],
+    ['already decoded by the runtime', address],
+  ])('gives back the address with its own query intact when it comes %s', (_n, value) => {
+    expect(webAddressOf(value)).toBe(address);
+  });
+
+  it('decodes an encoded relative address and keeps a plain one', () => {
+    expect(webAddressOf(encodeURIComponent('/sandbox/outside/promo?x=a%2Bb'))).toBe('/sandbox/outside/promo?x=a%2Bb');
+    expect(webAddressOf('/sandbox/outside/promo?x=a%2Bb')).toBe('/sandbox/outside/promo?x=a%2Bb');
   });
 
   it('keeps text that is not valid encoding', () => {
-    expect(decodeOnce('100%')).toBe('100%');
-    expect(decodeOnce(undefined)).toBe('');
+    expect(webAddressOf('100%')).toBe('100%');
+    expect(webAddressOf('%E6%A0')).toBe('%E6%A0');
+    expect(webAddressOf(undefined)).toBe('');
   });
 });

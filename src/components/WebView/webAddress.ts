@@ -14,9 +14,20 @@ export function webAddress(raw: string | null | undefined, base: string): string
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
 }
 
-/** A query value that its caller URL-encoded once: decoded once here; text that is not valid encoding stays as it is. */
-export function decodeOnce(value: string | undefined): string {
+/** Text that encodeURIComponent could have written: its unreserved characters and escapes only. */
+const ENCODED = /^(?:[\w\-.!~*'()]|%[0-9A-Fa-f]{2})*$/;
+
+/**
+ * The address a web page's `url` holds, decoded exactly once. A caller in the app encodes the address
+ * before the query builder encodes it again, so what the runtime hands over is still encoded once; a
+ * web link or a deep link carries it encoded only once, so the runtime's decoding already gave the
+ * address. An address always holds a character encoding would have escaped (":", "/", "?"), so such a
+ * value is taken as it is: decoding it again would turn its own escapes ("%2B", "%26") into others.
+ * Text that is not valid encoding stays as it is.
+ */
+export function webAddressOf(value: string | undefined): string {
   if (!value) return '';
+  if (!ENCODED.test(value)) return value;
   try {
     return decodeURIComponent(value);
   } catch {

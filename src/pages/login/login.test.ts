@@ -48,7 +48,7 @@ describe('the login page', () => {
     expect(check.attributes('aria-checked')).toBe('true');
     await code.trigger('click');
     fake.http.only('login/getcode').respond({ status: 200, data: { code: '482913' }, info: '' });
-    expect(fake.nav.top()).toEqual({ route: CAPTCHA, query: { mobile: '13900000001', yzm: '482913', invite_me: '12' } });
+    expect(fake.nav.top()).toEqual({ route: CAPTCHA, query: { mobile: '13900000001', invite_me: '12' } });
   });
 
   it.each([
@@ -82,14 +82,14 @@ describe('the login page', () => {
 
   it('reports its closing: leaving without a login runs the abandon actions once', async () => {
     const abandoned: string[] = [];
-    const { hooks, root } = await mountPage(Login, LOGIN, {
+    const { fake, root } = await mountPage(Login, LOGIN, {
       stack: [HOME, SETTING],
       before: (_fake, root) => {
         root.wlogin.nShowLoginPage();
         root.wlogin.nPushLoginUNSuccessAction(() => abandoned.push('back'));
       },
     });
-    hooks.unload();
+    fake.nav.back(1);
     expect(abandoned).toEqual(['back']);
     expect(root.wlogin.pendingCounts()).toEqual({ replay: 0, abandon: 0 });
   });

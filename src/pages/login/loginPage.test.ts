@@ -109,19 +109,29 @@ describe('发送验证码', () => {
     expect(fake.http.requests).toHaveLength(0);
   });
 
-  it('requests a code and opens the code page with the number, the code the backend gave and the invitation', () => {
+  it('requests a code and opens the code page with the number and the invitation; the code reaches it outside its address', () => {
     const page = loginPage({ query: { invite: '12' }, ready: true });
     page.sendCode();
     const req = fake.http.only('login/getcode');
     expect(req.params).toMatchObject({ type: 'yzmlogin', mobile: '13900000001' });
     req.respond({ status: 200, data: { code: 482913 }, info: '发送成功' });
-    expect(fake.nav.top()).toEqual({ route: CAPTCHA, query: { mobile: '13900000001', yzm: '482913', invite_me: '12' } });
+    // the address bar mirrors the query, and the history keeps it
+    expect(fake.nav.top()).toEqual({ route: CAPTCHA, query: { mobile: '13900000001', invite_me: '12' } });
+    const captcha = new CaptchaPage(createCaptchaState());
+    captcha.load(fake.nav.top()!.query);
+    expect(captcha.state.iptValue).toBe('482913');
   });
 
-  it('leaves yzm out when the backend keeps the code to itself', () => {
-    loginPage({ ready: true }).sendCode();
+  it('hands no code on when the backend keeps it to itself, nor an earlier one', () => {
+    const page = loginPage({ ready: true });
+    page.sendCode();
+    fake.http.only('login/getcode').respond({ status: 200, data: { code: '111111' }, info: '发送成功' });
+    page.sendCode();
     fake.http.only('login/getcode').respond({ status: 200, data: [], info: '发送成功' });
     expect(fake.nav.top()?.query).toEqual({ mobile: '13900000001', invite_me: '' });
+    const captcha = new CaptchaPage(createCaptchaState());
+    captcha.load(fake.nav.top()!.query);
+    expect(captcha.state.iptValue).toBe('');
   });
 
   it('stays on the page when the backend refuses the number', () => {
@@ -177,18 +187,5 @@ describe('provider sign-in from the page', () => {
     expect(fake.nav.top()?.query).toEqual({ openid: 'o-1', invite_me: '12' });
     await page.signIn('apple');
     expect(wx.calls).toEqual(['weixin', 'apple']);
-  });
-});
-
-describe('leaving the page', () => {
-  it('without a login runs the abandon actions once', () => {
-    const page = loginPage();
-    fake.nav.setStack(HOME, SETTING);
-    page.root.wlogin.nShowLoginPage();
-    const abandoned: string[] = [];
-    page.root.wlogin.nPushLoginUNSuccessAction(() => abandoned.push('back'));
-    endPage(page);
-    expect(abandoned).toEqual(['back']);
-    expect(page.root.wlogin.pendingCounts()).toEqual({ replay: 0, abandon: 0 });
   });
 });

@@ -8,6 +8,7 @@ import { WechatBridge } from '@/wNetLib/bridges';
 import { HOME_ROUTE } from '@/wNetLib/MyBaseLogin';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readCode } from '@/wire/login';
+import { handCode } from './captcha/captchaPage';
 import { providerSignIn, type SignInProvider } from './providerSignIn';
 
 export const CAPTCHA_ROUTE: Route = '/pages/login/captcha/captcha';
@@ -70,11 +71,6 @@ export class LoginPage implements PageModel {
     this.state.appleOffered = WechatBridge.canSignIn('apple');
   }
 
-  /** Leaving without a login runs what was waiting for it to fail. */
-  unload(): void {
-    this.root.wlogin.nLoginPageUnLoad();
-  }
-
   /** "发送验证码" at full strength. */
   get codeActive(): boolean {
     return this.state.phonenum !== '';
@@ -103,7 +99,10 @@ export class LoginPage implements PageModel {
     wnet
       .nApiUrl('login/getcode')
       .nParaDic({ type: 'yzmlogin', mobile })
-      .nSuccess((data) => wnav.nPush(CAPTCHA_ROUTE, { mobile, yzm: readCode(data), invite_me: invite }))
+      .nSuccess((data) => {
+        handCode(this.root, mobile, readCode(data));
+        wnav.nPush(CAPTCHA_ROUTE, { mobile, invite_me: invite });
+      })
       .nStartload();
   }
 

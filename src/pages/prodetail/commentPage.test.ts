@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { showImagePreview } from 'vant';
 import type { FakePlatform } from '@/platform/fake';
 import type { HookRegistry } from '@/platform/runtime/hooks';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
@@ -9,8 +8,6 @@ import { checkPartWiring } from '../../../tests/support/wiring';
 import CommentPage from './comment.vue';
 import { CommentPage as CommentModel } from './comment';
 import CommentList from './parts/CommentList.vue';
-
-vi.mock('vant', async (importOriginal) => ({ ...(await importOriginal<typeof import('vant')>()), showImagePreview: vi.fn() }));
 
 let fake: FakePlatform;
 let wrapper: VueWrapper;
@@ -95,7 +92,7 @@ describe('all comments', () => {
   it('a tapped picture opens the preview of the whole album at that picture', async () => {
     await answer([FULL]);
     await blocks()[0].findAll('.comment__pic')[1].trigger('click');
-    expect(showImagePreview).toHaveBeenCalledWith(expect.objectContaining({ images: FULL.album, startPosition: 1, closeable: true }));
+    expect(fake.images.previews).toEqual([{ urls: FULL.album, current: 1, options: { closeable: true, loop: true } }]);
   });
 
   it('reaching the bottom adds the next page; pull-down starts again from page 1', async () => {

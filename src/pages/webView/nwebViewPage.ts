@@ -1,7 +1,7 @@
 // A web page (withdrawal confirmation, card binding, card payment) titled by its own document, with
-// an optional floating back button. `url` comes encoded once by its caller.
+// an optional floating back button. `url` is decoded exactly once.
 import type { PageModel } from '@/app/pageModel';
-import { decodeOnce } from '@/components/WebView/webAddress';
+import { webAddressOf } from '@/components/WebView/webAddress';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 
@@ -24,7 +24,7 @@ export class NWebViewPage implements PageModel {
   ) {}
 
   load(query: Query): void {
-    this.state.address = decodeOnce(query.url);
+    this.state.address = webAddressOf(query.url);
     this.state.backbtn = query.backbtn ?? '';
   }
 

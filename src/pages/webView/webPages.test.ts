@@ -13,6 +13,9 @@ import ESignEndVue from './ESignEnd.vue';
 import { WebViewPage } from './webViewPage';
 import { NWebViewPage } from './nwebViewPage';
 import { ESignEndPage } from './esignEndPage';
+import { launchFromHash, launchOf, type Launch } from '@/platform/runtime/history';
+import { launchFromDeepLink } from '@/platform/native';
+import { MyBaseNav } from '@/wNetLib/MyBaseNav';
 
 const HELP = '/pages/my/HelpCenter/HelpCenter';
 const WEB = '/pages/webView/webView';
@@ -65,6 +68,24 @@ describe('the web pages', () => {
     expect(wrapper.find('img').attributes('src')).toMatch(/noagent\.png$/);
     await wrapper.find('.esign-end__done').trigger('click');
     expect(fake.nav.routes()).toEqual([HELP]);
+  });
+});
+
+describe('the address a web page opens', () => {
+  // its own escapes must survive: decoding once more turns "%2B" into "+" and "%26" into "&"
+  const promo = 'https://promo.example.invalid/promo?from=r&sig=a%2Bb%3D%3D&next=%2Fx%3Fy%3D1%26z%3D2';
+  const opened: [string, () => Launch | null][] = [
+    ['from a page of the app, the caller encoding it before the query builder does', () => launchOf(new MyBaseNav().getRequest(WEB, { url: encodeURIComponent(promo) }))],
+    ['from a web link that carries it encoded once', () => launchFromHash(`#${WEB}?url=${encodeURIComponent(promo)}`, HELP)],
+    ['from a deep link into the phone app', () => launchFromDeepLink(`lihemall://open#${WEB}?url=${encodeURIComponent(promo)}`)],
+  ];
+  it.each(opened)('is the address itself when opened %s', async (_n, launch) => {
+    const { query } = launch()!;
+    for (const [page, route] of [[WebViewVue, WEB], [NWebViewVue, NWEB]] as const) {
+      const { wrapper } = await mountPage(page, route, { stack: [HELP, route], query });
+      expect(frameSrc(wrapper)).toBe(promo);
+      wrapper.unmount();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
-// A web page inside the app with a bar at the bottom to go back. `url` comes encoded once by its caller.
+// A web page inside the app with a bar at the bottom to go back. `url` is decoded exactly once.
 import type { PageModel } from '@/app/pageModel';
-import { decodeOnce } from '@/components/WebView/webAddress';
+import { webAddressOf } from '@/components/WebView/webAddress';
 import { hideTitleOverlay } from '@/pages/index/overlays';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
@@ -19,7 +19,7 @@ export class WebViewPage implements PageModel {
   constructor(readonly state: WebViewState) {}
 
   load(query: Query): void {
-    this.state.address = decodeOnce(query.url);
+    this.state.address = webAddressOf(query.url);
     // the home page shows its title overlay again on its next show
     hideTitleOverlay();
   }

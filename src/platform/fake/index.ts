@@ -16,6 +16,7 @@ import type {
   PageRef,
   ParamValue,
   Platform,
+  PreviewOptions,
   Query,
   StorageFacility,
   SystemFacility,
@@ -448,6 +449,10 @@ export interface NavCall {
   count?: number;
 }
 
+interface FakePage extends PageRef {
+  onClose?: () => void;
+}
+
 export interface FakeNavOptions {
   /** The page table the navigation checks routes against; its first page is the entry page. */
   pages: readonly PageSpec[];
@@ -467,7 +472,8 @@ export class FakeNav implements NavFacility {
   title = '';
   tabBarVisible = true;
   stopRefreshCount = 0;
-  private pages: PageRef[] = [];
+  private pages: FakePage[] = [];
+  private readonly layers: { close: () => void }[] = [];
   /** Tab pages stay alive once opened and keep the query they were first opened with. */
   private readonly tabQueries = new Map<string, Query>();
   private readonly table: PageLookup;
@@ -485,16 +491,16 @@ export class FakeNav implements NavFacility {
     return this;
   }
 
-  push(url: string): void {
+  push(url: string, onClose?: () => void): void {
     const target = this.record('push', url);
     if (this.redirectedToTab('push', target, url)) return;
-    this.pages.push(target);
+    this.pages.push({ ...target, onClose });
   }
 
   redirect(url: string): void {
     const target = this.record('redirect', url);
     if (this.redirectedToTab('redirect', target, url)) return;
-    this.pages.pop();
+    this.closeFrom(this.pages.length - 1);
     this.pages.push(target);
   }
 
@@ -506,11 +512,12 @@ export class FakeNav implements NavFacility {
       if (!this.table.isTab(this.pages[0].route)) {
         const entry = this.table.entryRoute;
         if (!this.tabQueries.has(entry)) this.tabQueries.set(entry, {});
+        this.closeFrom(0);
         this.pages = [{ route: entry, query: { ...this.tabQueries.get(entry) } }];
       }
       return;
     }
-    this.pages.length = Math.max(1, this.pages.length - n);
+    this.closeFrom(Math.max(1, this.pages.length - n));
   }
 
   switchTab(url: string): void {
@@ -522,6 +529,7 @@ export class FakeNav implements NavFacility {
     }
     // Switching passes no query: a live tab page keeps its own, a new one starts without.
     if (!this.tabQueries.has(target.route)) this.tabQueries.set(target.route, {});
+    this.closeFrom(0);
     this.pages = [{ route: target.route, query: { ...this.tabQueries.get(target.route) } }];
   }
 
@@ -529,6 +537,7 @@ export class FakeNav implements NavFacility {
     const target = this.record('relaunch', url);
     this.tabQueries.clear();
     if (this.table.isTab(target.route)) this.tabQueries.set(target.route, target.query);
+    this.closeFrom(0);
     this.pages = [target];
   }
 
@@ -549,6 +558,27 @@ export class FakeNav implements NavFacility {
     this.title = title;
   }
 
+  holdBack(close: () => void): () => void {
+    const layer = { close };
+    this.layers.push(layer);
+    return () => {
+      const i = this.layers.indexOf(layer);
+      if (i >= 0) this.layers.splice(i, 1);
+    };
+  }
+
+  /** How many open overlays the user's back would close, one per back. */
+  heldBacks(): number {
+    return this.layers.length;
+  }
+
+  /** The user's back: the newest held overlay closes, or the stack goes back one page. */
+  pressBack(): void {
+    const layer = this.layers.pop();
+    if (layer) layer.close();
+    else this.back(1);
+  }
+
   showTabBar(): void {
     this.tabBarVisible = true;
   }
@@ -564,6 +594,12 @@ export class FakeNav implements NavFacility {
   /** The calls of one kind, oldest first. */
   callsOf(kind: NavKind): NavCall[] {
     return this.calls.filter((c) => c.kind === kind);
+  }
+
+  /** Closes the pages from `index` up, top first, running the close actions their openers gave. */
+  private closeFrom(index: number): void {
+    const closed = this.pages.splice(index).reverse();
+    for (const p of closed) p.onClose?.();
   }
 
   private record(kind: NavKind, url: string): PageRef {
@@ -595,7 +631,7 @@ export interface FakeChoice {
 
 export class FakeImages implements ImageFacility {
   readonly choices: FakeChoice[] = [];
-  readonly previews: { urls: string[]; current: number }[] = [];
+  readonly previews: { urls: string[]; current: number; options?: PreviewOptions }[] = [];
 
   choose(options: ChooseImagesOptions): Promise<string[]> {
     return new Promise((resolve) => {
@@ -615,8 +651,8 @@ export class FakeImages implements ImageFacility {
     });
   }
 
-  preview(urls: readonly string[], current: number): void {
-    this.previews.push({ urls: [...urls], current });
+  preview(urls: readonly string[], current: number, options?: PreviewOptions): void {
+    this.previews.push({ urls: [...urls], current, ...(options ? { options: { ...options } } : {}) });
   }
 
   /** The chooser still waiting for the user; throws when none is open. */

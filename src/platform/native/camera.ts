@@ -50,8 +50,8 @@ export function createNativeImages(options: NativeImagesOptions = {}): ImageFaci
       }
     },
 
-    preview(urls, current) {
-      void import('../web/preview').then(({ showPreview }) => showPreview(urls, current));
+    preview(urls, current, options) {
+      void import('../web/preview').then(({ showPreview }) => showPreview(urls, current, options));
     },
   };
 }

@@ -4,7 +4,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { Runtime } from '../runtime/Runtime';
 import { launchOf, urlFromHash, type Launch } from '../runtime/history';
-import { overlays as defaultOverlays, type OverlayState } from '../runtime/overlays';
 
 export function isNative(): boolean {
   return Capacitor.isNativePlatform();
@@ -40,19 +39,15 @@ export async function exitNativeApp(): Promise<void> {
 export interface NativeOptions {
   /** A deep link opened a page while the app ran: called after the relaunch, with its query. */
   onOpen?: (launch: Launch) => void;
-  overlays?: OverlayState;
 }
 
 /** Wires the hardware back button and deep links. Does nothing off the phone. */
 export async function installNative(runtime: Runtime, options: NativeOptions = {}): Promise<boolean> {
   if (!isNative()) return false;
   const { App } = await import('@capacitor/app');
-  const overlays = options.overlays ?? defaultOverlays;
+  // An open sheet, popup or picture preview closes first, as on any Android screen; a lone tab page quits.
   await App.addListener('backButton', () => {
-    // An open action sheet is dismissed first, as on any Android screen.
-    if (overlays.actionSheet) overlays.actionSheet.resolve(null);
-    else if (runtime.canGoBack()) runtime.back(1);
-    else void App.exitApp();
+    if (!runtime.userBack()) void App.exitApp();
   });
   await App.addListener('appUrlOpen', ({ url }) => {
     const launch = launchFromDeepLink(url);

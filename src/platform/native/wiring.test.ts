@@ -19,34 +19,35 @@ vi.mock('@capacitor/app', () => ({
 
 const { installNative, nativeLaunch } = await import('./index');
 const { Runtime } = await import('../runtime/Runtime');
-const { createOverlays, openActionSheet } = await import('../runtime/overlays');
+const { createOverlays } = await import('../runtime/overlays');
 const { SAMPLE, SAMPLE_PAGES } = await import('../fake/samplePages');
 
 describe('native wiring', () => {
-  it('the hardware back button closes a sheet, then goes back, then quits on a lone tab page', async () => {
+  it('the hardware back button closes an open overlay, then goes back, then quits on a lone tab page', async () => {
     const rt = new Runtime({ pages: SAMPLE_PAGES, reportError: () => {} });
-    const overlays = createOverlays();
-    expect(await installNative(rt, { overlays })).toBe(true);
+    expect(await installNative(rt)).toBe(true);
     const press = () => listeners.get('backButton')!({ url: '' });
     rt.relaunch(SAMPLE.home);
     rt.push(SAMPLE.detail + '?id=1');
 
-    const sheet = openActionSheet(overlays, ['拍照']);
+    const closeSheet = vi.fn();
+    rt.holdBack(closeSheet);
     press();
-    expect(await sheet).toBeNull();
+    expect(closeSheet).toHaveBeenCalledTimes(1);
     expect(rt.stack()).toHaveLength(2);
 
     press();
     expect(rt.stack().map((p) => p.route)).toEqual([SAMPLE.home]);
     expect(exitApp).not.toHaveBeenCalled();
     press();
+    expect(closeSheet).toHaveBeenCalledTimes(1);
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
   it('a deep link relaunches its page and reports its query; other links are ignored', async () => {
     const rt = new Runtime({ pages: SAMPLE_PAGES, reportError: () => {} });
     const onOpen = vi.fn();
-    await installNative(rt, { onOpen, overlays: createOverlays() });
+    await installNative(rt, { onOpen });
     rt.relaunch(SAMPLE.home);
     const open = listeners.get('appUrlOpen')!;
     open({ url: 'lihemall://open' });

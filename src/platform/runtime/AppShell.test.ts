@@ -192,6 +192,27 @@ describe('AppShell pages', () => {
     expect(runtime.top()?.route).toBe(HOME);
   });
 
+  it.each([
+    ['still on its way', () => new Promise<never>(() => {})],
+    ['refused', () => Promise.reject(new Error('chunk refused'))],
+  ])('a page left by its back button while its chunk is %s still runs its close action', async (_n, load) => {
+    const registry = staticPageRegistry({ [HOME]: plainPage('home') });
+    const runtime = new Runtime({ pages: SAMPLE_PAGES, reportError: () => {} });
+    const wrapper = mount(AppShell, {
+      props: { runtime, registry: { has: () => true, load: (r: string) => (r === DETAIL ? load() : registry.load(r)) }, tabBar: SAMPLE_TAB_BAR, overlays: createOverlays() },
+      attachTo: document.body,
+    });
+    mounted.push(wrapper);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    runtime.relaunch(HOME);
+    const closed = vi.fn();
+    runtime.push(DETAIL, closed);
+    await flushPromises();
+    await visiblePage(wrapper).find('.lh-navbar__back').trigger('click');
+    expect(runtime.stack().map((p) => p.route)).toEqual([HOME]);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('an unimplemented tab page offers the home tab', async () => {
     const { runtime, wrapper, settle } = await shell();
     runtime.relaunch(HOME);
@@ -288,15 +309,15 @@ describe('AppShell overlays', () => {
     const loading = wrapper.find('.lh-loading');
     expect(loading.exists()).toBe(true);
     expect(loading.text()).toBe('加载中');
-    expect(loading.classes()).not.toContain('lh-loading--mask');
+    expect(loading.find('.lh-loading__mask').exists()).toBe(false);
 
     tips.showLoading(undefined, true);
     await flushPromises();
-    expect(wrapper.find('.lh-loading').classes()).toContain('lh-loading--mask');
+    expect(wrapper.find('.lh-loading__mask').exists()).toBe(true);
     expect(wrapper.find('.lh-loading__title').exists()).toBe(false);
     const outside = vi.fn();
     document.body.addEventListener('click', outside);
-    await wrapper.find('.lh-loading').trigger('click');
+    await wrapper.find('.lh-loading__mask').trigger('click');
     expect(outside).not.toHaveBeenCalled();
     document.body.removeEventListener('click', outside);
 
@@ -327,6 +348,18 @@ describe('AppShell overlays', () => {
     await flushPromises();
     await wrapper.find('.van-action-sheet__cancel').trigger('click');
     expect(await dismissed).toBeNull();
+  });
+
+  it("the user's back dismisses an open action sheet before it leaves the page", async () => {
+    const { runtime, overlays } = await shell();
+    runtime.relaunch(HOME);
+    runtime.push(DETAIL);
+    const picked = createWebDialog(overlays).actionSheet(['拍照', '从相册选择']);
+    await flushPromises();
+    runtime.userBack();
+    expect(await picked).toBeNull();
+    expect(runtime.stack().map((p) => p.route)).toEqual([HOME, DETAIL]);
+    expect(runtime.backClosesOverlay()).toBe(false);
   });
 
   it('shows the closed state when the app quit on the web', async () => {

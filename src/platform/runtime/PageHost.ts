@@ -24,6 +24,7 @@ export default defineComponent({
       query,
       hooks,
       setTitle: (title) => runtime.setPageTitle(id, title),
+      holdBack: (close) => runtime.holdBack(close, id),
     };
     provide(pageContextKey, ctx);
 

@@ -306,6 +306,27 @@ describe('Runtime hooks', () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  // however the page goes, and whether or not its component ever arrived (a chunk on its way or failed)
+  const closings: [string, (rt: Runtime) => void][] = [
+    ['back', (rt) => rt.back(1)],
+    ['a redirect over it', (rt) => rt.redirect(B)],
+    ['a tab switch', (rt) => rt.switchTab(MY)],
+    ['a relaunch', (rt) => rt.relaunch(HOME)],
+    ['the app quitting', (rt) => rt.shutdown()],
+  ];
+  it.each(closings)('the close action given with a push runs once at %s, before or after the component arrived', (_n, close) => {
+    for (const arrived of [false, true]) {
+      const rt = new Runtime({ pages: SAMPLE_PAGES });
+      rt.relaunch(HOME);
+      const log: string[] = [];
+      rt.push(A, () => log.push('closed'));
+      if (arrived) rt.attach(rt.top()!.id, { unload: () => log.push('unload') });
+      close(rt);
+      rt.back(1);
+      expect(log).toEqual(arrived ? ['unload', 'closed'] : ['closed']);
+    }
+  });
+
   it('a page that redirects from its load hook is unloaded and never shown', () => {
     const rt = new Runtime({ pages: SAMPLE_PAGES });
     const log: string[] = [];
@@ -364,6 +385,46 @@ describe('Runtime hooks', () => {
     rt.shutdown();
     expect(take()).toEqual(['A.hide', 'A.unload', 'my.unload', 'home.unload']);
     expect(rt.pages()).toEqual([]);
+  });
+});
+
+describe('Runtime user back', () => {
+  it('closes the newest overlay of the top page first, one per back, then leaves the page', () => {
+    const { rt, routes } = setup();
+    rt.relaunch(HOME);
+    rt.push(A);
+    const closed: string[] = [];
+    rt.holdBack(() => closed.push('sheet'));
+    const releasePreview = rt.holdBack(() => closed.push('preview'));
+    const releaseGone = rt.holdBack(() => closed.push('gone'));
+    releaseGone();
+    expect(rt.backClosesOverlay()).toBe(true);
+    expect(rt.userBack()).toBe(true);
+    expect(closed).toEqual(['preview']);
+    releasePreview();
+    expect(rt.userBack()).toBe(true);
+    expect(closed).toEqual(['preview', 'sheet']);
+    expect(routes()).toEqual(['home', 'A']);
+    expect(rt.backClosesOverlay()).toBe(false);
+    expect(rt.userBack()).toBe(true);
+    expect(routes()).toEqual(['home']);
+    expect(rt.userBack()).toBe(false);
+  });
+
+  it("a covered page's overlay waits until its page is on top again, and goes with its page", () => {
+    const { rt, routes } = setup();
+    rt.relaunch(HOME);
+    rt.push(A);
+    const close = vi.fn();
+    rt.holdBack(close);
+    rt.push(B);
+    expect(rt.backClosesOverlay()).toBe(false);
+    rt.userBack();
+    expect(routes()).toEqual(['home', 'A']);
+    expect(rt.backClosesOverlay()).toBe(true);
+    rt.back(1);
+    expect(rt.backClosesOverlay()).toBe(false);
+    expect(close).not.toHaveBeenCalled();
   });
 });
 

@@ -48,6 +48,7 @@ export type NavEventType =
   | 'title'
   | 'tabBar'
   | 'refresh'
+  | 'layer'
   | 'suspend'
   | 'resume'
   | 'shutdown';
@@ -69,6 +70,13 @@ export interface RuntimeOptions {
   reportError?: (message: string) => void;
 }
 
+/** An overlay the user's back closes before it leaves its page. */
+interface BackLayer {
+  /** The page it was opened on (the top page then). */
+  page: number | undefined;
+  close: () => void;
+}
+
 interface Entry {
   id: number;
   route: string;
@@ -84,6 +92,8 @@ interface Entry {
   /** The show hook was delivered and no hide since. */
   shown: boolean;
   closed: boolean;
+  /** The opener's action for the page's closing, whether or not its component ever arrived. */
+  onClose: (() => void) | undefined;
 }
 
 export class Runtime implements NavFacility {
@@ -101,6 +111,8 @@ export class Runtime implements NavFacility {
   private readonly listeners = new Set<(e: NavEvent) => void>();
   private tabBarShown = true;
   private suspended = false;
+  /** Open overlays that the user's back closes first, oldest first. */
+  private layers: BackLayer[] = [];
 
   constructor(options: RuntimeOptions) {
     this.table = pageLookup(options.pages);
@@ -112,7 +124,7 @@ export class Runtime implements NavFacility {
 
   // ---- NavFacility ----
 
-  push(url: string): void {
+  push(url: string, onClose?: () => void): void {
     const target = parseUrl(url);
     if (this.table.find(target.route)?.tab) {
       this.reportError(`push of the tab page ${target.route}: tab pages are opened with switchTab`);
@@ -121,7 +133,7 @@ export class Runtime implements NavFacility {
     }
     const top = this.topEntry();
     if (top) this.deactivate(top);
-    this.open(target);
+    this.open(target, onClose);
     this.emit('push');
   }
 
@@ -155,9 +167,10 @@ export class Runtime implements NavFacility {
       this.emit('back');
       return;
     }
-    const keep = Math.max(1, depth - n);
-    this.closeFromTop(keep);
-    this.activate(this.stackEntries[keep - 1]);
+    this.closeFromTop(Math.max(1, depth - n));
+    // The page's closing may have navigated already (a login page's abandon action goes back too).
+    const top = this.topEntry();
+    if (top) this.activate(top);
     this.emit('back');
   }
 
@@ -208,6 +221,14 @@ export class Runtime implements NavFacility {
     this.emit('tabBar');
   }
 
+  /** `page` is the page the overlay belongs to: the top page unless another is named. */
+  holdBack(close: () => void, page: number | undefined = this.topEntry()?.id): () => void {
+    const layer: BackLayer = { page, close };
+    this.layers.push(layer);
+    this.emit('layer');
+    return () => this.dropLayer(layer);
+  }
+
   stopPullDownRefresh(): void {
     let changed = false;
     for (const e of this.liveEntries()) {
@@ -240,6 +261,31 @@ export class Runtime implements NavFacility {
   canGoBack(): boolean {
     const depth = this.stackEntries.length;
     return depth > 1 || (depth === 1 && !this.stackEntries[0].tab);
+  }
+
+  /** Whether the user's back would close an overlay of the top page rather than leave it. */
+  backClosesOverlay(): boolean {
+    return this.topLayer() !== undefined;
+  }
+
+  /**
+   * The user's back (the browser's, the hardware button): the newest overlay of the top page closes
+   * first; otherwise back one page. False when there is nothing to do (a lone tab page).
+   */
+  userBack(): boolean {
+    const layer = this.topLayer();
+    if (layer) {
+      this.dropLayer(layer);
+      try {
+        layer.close();
+      } catch (err) {
+        console.error(err);
+      }
+      return true;
+    }
+    if (!this.canGoBack()) return false;
+    this.back(1);
+    return true;
   }
 
   /** The page's component is set up: deliver load (once) and, if it is on top, show. */
@@ -328,6 +374,20 @@ export class Runtime implements NavFacility {
     return this.stackEntries[this.stackEntries.length - 1];
   }
 
+  /** The newest overlay of the top page; those of covered pages wait until their page is on top again. */
+  private topLayer(): BackLayer | undefined {
+    const top = this.topEntry()?.id;
+    for (let i = this.layers.length - 1; i >= 0; i--) if (this.layers[i].page === top) return this.layers[i];
+    return undefined;
+  }
+
+  private dropLayer(layer: BackLayer): void {
+    const i = this.layers.indexOf(layer);
+    if (i < 0) return;
+    this.layers.splice(i, 1);
+    this.emit('layer');
+  }
+
   private liveEntries(): Entry[] {
     const all = new Set<Entry>([...this.tabs.values(), ...this.stackEntries]);
     return [...all].sort((a, b) => a.id - b.id);
@@ -356,11 +416,12 @@ export class Runtime implements NavFacility {
       active: false,
       shown: false,
       closed: false,
+      onClose: undefined,
     };
   }
 
   /** Opens a page on top of the stack (a tab route shows its live tab page). */
-  private open(target: ParsedUrl): void {
+  private open(target: ParsedUrl, onClose?: () => void): void {
     if (this.table.find(target.route)?.tab) {
       // Only relaunch gets here with a tab route, with an empty stack: the tab is fresh and keeps its query.
       const e = this.create(target);
@@ -370,6 +431,7 @@ export class Runtime implements NavFacility {
       return;
     }
     const e = this.create(target);
+    e.onClose = onClose;
     this.stackEntries.push(e);
     this.activate(e);
   }
@@ -409,7 +471,16 @@ export class Runtime implements NavFacility {
     this.deactivate(e);
     e.closed = true;
     if (e.tab) this.tabs.delete(e.route);
+    this.layers = this.layers.filter((l) => l.page !== e.id);
     if (e.hooks) this.call(e, 'unload');
+    // A page closed before its component arrived (or whose chunk failed) never had an unload to run.
+    if (e.onClose) {
+      try {
+        e.onClose();
+      } catch (err) {
+        console.error(err);
+      }
+    }
   }
 
   private activate(e: Entry): void {

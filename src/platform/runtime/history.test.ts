@@ -124,6 +124,53 @@ describe('bindHistory', () => {
     expect(opened.mock.calls[0][0]).toMatchObject({ route: DETAIL, query: { id: '9', invite: '77' } });
   });
 
+  it('the browser back closes an open overlay and keeps the page, even a lone tab page', async () => {
+    rt.relaunch(HOME);
+    binding = bindHistory(rt, window);
+    expect(window.history.state).toEqual({ lihe: 'base' });
+    const close = vi.fn();
+    const release = rt.holdBack(close);
+    expect(window.history.state).toEqual({ lihe: 'guard' });
+    window.history.back();
+    await settle();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(rt.stack().map((p) => p.route)).toEqual([HOME]);
+    expect(window.history.state).toEqual({ lihe: 'base' });
+    release();
+
+    rt.push(DETAIL);
+    rt.holdBack(close);
+    window.history.back();
+    await settle();
+    expect(close).toHaveBeenCalledTimes(2);
+    expect(rt.stack().map((p) => p.route)).toEqual([HOME, DETAIL]);
+    expect(window.location.hash).toBe('#' + DETAIL);
+    expect(window.history.state).toEqual({ lihe: 'guard' });
+  });
+
+  it('entries a web page adds by moving inside its frame are folded away: the next back leaves the page', async () => {
+    rt.relaunch(HOME);
+    binding = bindHistory(rt, window);
+    rt.push(`${SAMPLE.web}?url=x`);
+    const length = window.history.length;
+    // what a frame's own navigation leaves: entries above the guard, the address unchanged
+    window.history.pushState(window.history.state, '', window.location.hash);
+    window.history.pushState(window.history.state, '', window.location.hash);
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    frame.dispatchEvent(new Event('load'));
+    await settle();
+    expect(window.history.length).toBe(length);
+    expect(window.history.state).toEqual({ lihe: 'guard' });
+    expect(window.location.hash).toBe(`#${SAMPLE.web}?url=x`);
+    frame.remove();
+
+    window.history.back();
+    await settle();
+    expect(rt.stack().map((p) => p.route)).toEqual([HOME]);
+    expect(window.location.hash).toBe('#' + HOME);
+  });
+
   it('a reload on a guard entry keeps it as the guard', async () => {
     // as left by an earlier visit: the app's entry, then the guard over it
     window.history.replaceState({ lihe: 'base' }, '', `#${HOME}`);

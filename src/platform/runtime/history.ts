@@ -1,6 +1,9 @@
 // The address bar mirrors the top page as "#/pages/...?query", so a reload, a shared web link or a
-// deep link opens that page with its query. The browser's back goes back one page: while the runtime
-// can go back, one guard entry sits on top of the app's history entry; popping it is a back(1).
+// deep link opens that page with its query. The browser's back is the user's back (an open overlay
+// closes first, otherwise back one page): while it has something to do, one guard entry sits on top
+// of the app's history entry, and popping it is that back.
+// A web page moving inside a frame adds history entries of its own above the guard; they are folded
+// away at once, so the browser's back still closes the web page and the address stays the app's.
 import type { Query } from '../types';
 import type { Runtime } from './Runtime';
 import { buildUrl, parseUrl } from './url';
@@ -54,10 +57,12 @@ export interface HistoryBinding {
 export function bindHistory(runtime: Runtime, win: Window = window, options: HistoryOptions = {}): HistoryBinding {
   const h = win.history;
   let guard = stateKind(h.state) === 'guard';
-  /** Our own history.back() is on its way: its popstate is not the user's. */
+  /** Our own history move is on its way: its popstate is not the user's. */
   let popping = false;
   /** The hash this binding last wrote; a hashchange to anything else came from outside. */
   let written = win.location.hash;
+  /** The history's length after our own last entry; what grows beyond it a frame added. */
+  let known = h.length;
 
   function address(): string | null {
     const top = runtime.top();
@@ -70,11 +75,25 @@ export function bindHistory(runtime: Runtime, win: Window = window, options: His
     if (push) h.pushState({ lihe: kind } satisfies GuardState, '', url);
     else h.replaceState({ lihe: kind } satisfies GuardState, '', url);
     written = win.location.hash;
+    known = h.length;
+  }
+
+  /**
+   * Entries a frame added above the guard: going back to the base entry leaves the frame on its page
+   * (the base predates it), and the guard pushed again from there drops them. Without a guard below
+   * them they cannot be told from the base, and stay.
+   */
+  function foldFrameEntries(): boolean {
+    const added = h.length - known;
+    if (popping || !guard || added <= 0) return false;
+    popping = true;
+    h.go(-(added + 1));
+    return true;
   }
 
   function sync() {
-    if (popping) return;
-    const want = runtime.canGoBack();
+    if (popping || foldFrameEntries()) return;
+    const want = runtime.canGoBack() || runtime.backClosesOverlay();
     if (want && !guard) {
       write('base', false);
       write('guard', true);
@@ -98,7 +117,7 @@ export function bindHistory(runtime: Runtime, win: Window = window, options: His
     if (kind === 'base' && guard) {
       // The user went back off the guard.
       guard = false;
-      runtime.back(1);
+      runtime.userBack();
       sync();
       return;
     }
@@ -122,14 +141,21 @@ export function bindHistory(runtime: Runtime, win: Window = window, options: His
     // A fresh history entry: it is the app's base now.
     guard = false;
     written = win.location.hash;
+    known = h.length;
     runtime.relaunch(url);
     sync();
     options.onExternalOpen?.({ url, route, query });
   }
 
+  // A frame's every document load, caught on its way down (load does not bubble).
+  function onLoad(e: Event) {
+    if ((e.target as Element | null)?.tagName === 'IFRAME') foldFrameEntries();
+  }
+
   const unsubscribe = runtime.subscribe(() => sync());
   win.addEventListener('popstate', onPopState);
   win.addEventListener('hashchange', onHashChange);
+  win.document.addEventListener('load', onLoad, true);
   sync();
 
   return {
@@ -138,6 +164,7 @@ export function bindHistory(runtime: Runtime, win: Window = window, options: His
       unsubscribe();
       win.removeEventListener('popstate', onPopState);
       win.removeEventListener('hashchange', onHashChange);
+      win.document.removeEventListener('load', onLoad, true);
     },
   };
 }

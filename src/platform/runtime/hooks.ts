@@ -85,6 +85,8 @@ export interface PageContext {
   readonly query: Query;
   readonly hooks: HookRegistry;
   setTitle(title: string): void;
+  /** While held, the user's back calls `close` instead of leaving this page; returns the release. */
+  holdBack?(close: () => void): () => void;
 }
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('lihe-page');

@@ -63,3 +63,31 @@ describe('a confirmation dialog under a tap burst', () => {
     button('取消')!.click();
   });
 });
+
+describe('a dialog and the user back', () => {
+  it('holds the back while it shows; the back answers it as 取消 and closes it', async () => {
+    const held: (() => void)[] = [];
+    let released = 0;
+    const d = createWebDialog(createOverlays(), document, (close) => {
+      held.push(close);
+      return () => released++;
+    });
+    const answer = d.modal({ title: '温馨提示', message: '您确定删除当前订单？', confirmText: '确定', cancelText: '取消' });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0]();
+    await expect(answer).resolves.toBe('cancel');
+    expect(released).toBe(1);
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).toBe('none'));
+  });
+
+  it('lets go of the back once answered by a button', async () => {
+    let released = 0;
+    const d = createWebDialog(createOverlays(), document, () => () => released++);
+    const answer = d.modal({ title: '温馨提示', message: '您确定收到商品？', confirmText: '确定', cancelText: '取消' });
+    await vi.waitFor(() => expect(button('确定')).toBeDefined());
+    await new Promise((r) => setTimeout(r, DIALOG_SETTLE_MS + 20));
+    button('确定')!.click();
+    await expect(answer).resolves.toBe('confirm');
+    expect(released).toBe(1);
+  });
+});

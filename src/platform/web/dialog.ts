@@ -35,14 +35,27 @@ function dialogSettler(doc: Document): () => void {
   };
 }
 
-export function createWebDialog(overlays: OverlayState, doc: Document = document): DialogFacility {
+/** Lets the user's back close an overlay instead of leaving the page; returns the release. */
+export type HoldBack = (close: () => void) => () => void;
+
+export function createWebDialog(overlays: OverlayState, doc: Document = document, holdBack?: HoldBack): DialogFacility {
   const settle = dialogSettler(doc);
   return {
     async modal(options: ModalOptions) {
       const withCancel = !!options.cancelText;
-      const { showDialog } = await dialogModule();
+      const { showDialog, closeDialog } = await dialogModule();
       settle();
-      return showDialog({
+      // The user's back answers the dialog as 取消 and keeps the page; left to Vant, back closed the
+      // dialog without an answer (the caller waited for ever) and the page went back too.
+      let backed: (() => void) | undefined;
+      const byBack = new Promise<'cancel'>((resolve) => {
+        backed = () => {
+          closeDialog();
+          resolve('cancel');
+        };
+      });
+      const release = holdBack?.(() => backed?.());
+      const answered = showDialog({
         title: options.title || undefined,
         message: options.message || undefined,
         confirmButtonText: options.confirmText || '确定',
@@ -50,10 +63,14 @@ export function createWebDialog(overlays: OverlayState, doc: Document = document
         showCancelButton: withCancel,
         cancelButtonText: withCancel ? options.cancelText : undefined,
         cancelButtonColor: '#666666',
+        closeOnPopstate: false,
       }).then(
         () => 'confirm' as const,
         () => 'cancel' as const,
       );
+      const answer = await Promise.race([answered, byBack]);
+      release?.();
+      return answer;
     },
     actionSheet(items: string[], title?: string) {
       return openActionSheet(overlays, items, title);

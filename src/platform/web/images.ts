@@ -41,8 +41,8 @@ export function createWebImages(doc: Document = document): ImageFacility {
       }).then((files) => (files.length ? localPictures(files, options.sizeType.includes('compressed')) : []));
     },
 
-    preview(urls, current) {
-      void import('./preview').then(({ showPreview }) => showPreview(urls, current));
+    preview(urls, current, options) {
+      void import('./preview').then(({ showPreview }) => showPreview(urls, current, options));
     },
   };
 }

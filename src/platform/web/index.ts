@@ -46,9 +46,19 @@ export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions 
     }
   }
 
+  // The mask keeps a page from sending its submission twice; once that page is left (its back is never
+  // masked) nothing else waits on it, so the indicator stays but takes no more taps.
+  let topId = runtime.top()?.id;
+  runtime.subscribe(() => {
+    const now = runtime.top()?.id;
+    if (now === topId) return;
+    topId = now;
+    overlays.loading.mask = false;
+  });
+
   return {
     tips: createWebTips(overlays),
-    dialog: createWebDialog(overlays),
+    dialog: createWebDialog(overlays, document, (close) => runtime.holdBack(close)),
     storage: createWebStorage(),
     http: createWebHttp(),
     system: createWebSystem({ quit }),

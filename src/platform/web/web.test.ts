@@ -197,6 +197,21 @@ describe('web system', () => {
   });
 });
 
+describe('web loading indicator', () => {
+  it('a masked indicator stops taking taps once its page is left, and still shows until hidden', () => {
+    const rt = new Runtime({ pages: SAMPLE_PAGES });
+    const overlays = createOverlays();
+    const p = createWebPlatform(rt, { overlays });
+    rt.relaunch(SAMPLE.home);
+    rt.push(SAMPLE.order);
+    p.tips.showLoading(undefined, true);
+    rt.setTitle('确认订单');
+    expect(overlays.loading).toMatchObject({ visible: true, mask: true });
+    rt.back(1);
+    expect(overlays.loading).toMatchObject({ visible: true, mask: false });
+  });
+});
+
 describe('web dialog', () => {
   const button = (text: string) =>
     [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.includes(text));

@@ -1,6 +1,7 @@
 // The address list's model: the paged list loaded from page 1 at every show, choosing an address for
 // an order, editing, adding and deleting (a long press asks first).
 import { remoteImageUrl } from '@/config';
+import { sendOnConfirm } from '@/app/askFirst';
 import { PageDevice } from '@/app/device';
 import { PagedListPage, usePagedList } from '@/components/PagedList/pagedList';
 import type { Route } from '@/pages';
@@ -80,17 +81,6 @@ export class AddressManagePage extends PagedListPage {
   }
 
   askDelete(row: AddressRow): void {
-    this.root.wdlg
-      .nTitle(DELETE_TITLE)
-      .nMessage(DELETE_MESSAGE)
-      .nConfirm('确定', () => {
-        this.root.wnet
-          .nApiUrl('address/deladdress')
-          .nParaDic({ id: text(row.id) })
-          .nSuccess(() => this.list.request())
-          .nStartload();
-      })
-      .nCancel('取消')
-      .nShow();
+    sendOnConfirm(this.root, { title: DELETE_TITLE, message: DELETE_MESSAGE }, 'address/deladdress', { id: text(row.id) }, () => this.list.request());
   }
 }

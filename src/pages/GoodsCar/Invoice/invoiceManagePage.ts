@@ -1,5 +1,6 @@
 // The invoice titles' list: choosing a title for an order, or managing them from the member centre.
 // The titles come in one reply; the paged list gives them its statuses.
+import { sendOnConfirm } from '@/app/askFirst';
 import { PageDevice } from '@/app/device';
 import { usePagedList } from '@/components/PagedList/pagedList';
 import type { Query } from '@/platform/types';
@@ -66,17 +67,6 @@ export class InvoiceManagePage {
   }
 
   askDelete(record: InvoiceRecord): void {
-    this.root.wdlg
-      .nTitle('提示')
-      .nMessage('您确定要删除当前发票！')
-      .nConfirm('确定', () => {
-        this.root.wnet
-          .nApiUrl('order/detailInvoice')
-          .nParaDic({ ids: record.id ?? '' })
-          .nSuccess(() => this.list.request())
-          .nStartload();
-      })
-      .nCancel('取消')
-      .nShow();
+    sendOnConfirm(this.root, { title: '提示', message: '您确定要删除当前发票！' }, 'order/detailInvoice', { ids: record.id ?? '' }, () => this.list.request());
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mountPage, unmountPages } from '../../../../tests/support/mountPage';
 import { checkWiring, type WiringCase } from '../../../../tests/support/wiring';
 import Captcha from './captcha.vue';
-import { CaptchaPage } from './captchaPage';
+import { CaptchaPage, handCode } from './captchaPage';
 
 const HOME = '/pages/index/index';
 const LOGIN = '/pages/login/login';
@@ -10,11 +10,12 @@ const CAPTCHA = '/pages/login/captcha/captcha';
 
 afterEach(unmountPages);
 
-const open = (query: Record<string, string> = { mobile: '13900000001' }) => mountPage(Captcha, CAPTCHA, { stack: [HOME, LOGIN, CAPTCHA], query });
+const open = (query: Record<string, string> = { mobile: '13900000001' }, code?: string) =>
+  mountPage(Captcha, CAPTCHA, { stack: [HOME, LOGIN, CAPTCHA], query, before: (_f, root) => handCode(root, query.mobile ?? '', code) });
 
 describe('the verification-code page', () => {
-  it('shows where the code went, fills the boxes from yzm and brings "登录" to full strength', async () => {
-    const { wrapper } = await open({ mobile: '13900000001', yzm: '482913', invite_me: '' });
+  it('shows where the code went, fills the boxes from the handed code and brings "登录" to full strength', async () => {
+    const { wrapper } = await open({ mobile: '13900000001', invite_me: '' }, '482913');
     expect(wrapper.text()).toContain('我们已向+86 13900000001发送了一个6位验证码');
     expect(wrapper.text()).toContain('6位验证码');
     expect(wrapper.findAll('.captcha-box').map((b) => b.text())).toEqual(['4', '8', '2', '9', '1', '3']);

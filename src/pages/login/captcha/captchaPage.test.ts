@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fake';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
 import { setupFakeServices } from '@/wNetLib/testing';
 import { member, partner } from '../../../../tests/support/accounts';
-import { CaptchaPage, codeBoxes, codeDigits, createCaptchaState, loginActive, SELECT_IDENTITY_ROUTE } from './captchaPage';
+import { CaptchaPage, codeBoxes, codeDigits, createCaptchaState, handCode, loginActive, SELECT_IDENTITY_ROUTE } from './captchaPage';
 
 const HOME = '/pages/index/index';
 const SETTING = '/pages/my/Setting/Setting';
@@ -57,7 +57,7 @@ describe('the six boxes', () => {
 
   it('"登录" is at full strength only with six characters', () => {
     expect(['', '12345', '123456'].map(loginActive)).toEqual([false, false, true]);
-    expect(loaded({ yzm: '123456' }).active).toBe(true);
+    expect(loaded({}, '123456').active).toBe(true);
   });
 
   it('the outline of the next box follows the focus of the field', () => {
@@ -71,13 +71,22 @@ describe('the six boxes', () => {
 
 describe('loading the code page', () => {
   it('takes the number and the invitation, and a code the backend gave fills all six boxes', () => {
-    const page = loaded({ mobile: '13900000001', yzm: '482913', invite_me: '12' });
+    handCode(root, '13900000001', '482913');
+    const page = loaded({ mobile: '13900000001', invite_me: '12' });
     expect(page.state).toEqual({ mobile: '13900000001', invite: '12', iptValue: '482913', isFocus: false });
     expect(page.boxes.every((b) => b.char !== '')).toBe(true);
     expect(page.sentTo).toBe('我们已向+86 13900000001发送了一个6位验证码');
   });
 
-  it('starts empty without yzm', () => {
+  it('takes the handed code once, and only for its number', () => {
+    handCode(root, '13900000001', '482913');
+    expect(loaded({ mobile: '13900000002' }).state.iptValue).toBe('');
+    handCode(root, '13900000001', '482913');
+    expect(loaded({ mobile: '13900000001' }).state.iptValue).toBe('482913');
+    expect(loaded({ mobile: '13900000001' }).state.iptValue).toBe('');
+  });
+
+  it('starts empty without a code', () => {
     expect(loaded({ mobile: '13900000001', invite_me: '' }).state).toEqual({ mobile: '13900000001', invite: '', iptValue: '', isFocus: false });
   });
 });
@@ -90,7 +99,7 @@ describe('登录', () => {
   });
 
   it('with one account stores the list and logs it in, leaving both login pages', () => {
-    loaded({ mobile: '13900000001', yzm: '482913' }).submit();
+    loaded({ mobile: '13900000001' }, '482913').submit();
     fake.http.only('login/yzmlogin').respond({ status: 200, data: [member], info: '登录成功' });
     expect(JSON.parse(fake.storage.get('longinInfo')!)).toEqual([member]);
     expect(fake.storage.get('uid')).toBe('1');
@@ -98,7 +107,7 @@ describe('登录', () => {
   });
 
   it('with two accounts stores both and opens the identity choice without logging in', () => {
-    loaded({ mobile: '13900000001', yzm: '482913' }).submit();
+    loaded({ mobile: '13900000001' }, '482913').submit();
     fake.http.only('login/yzmlogin').respond({ status: 200, data: [member, partner], info: '' });
     expect(JSON.parse(fake.storage.get('longinInfo')!)).toEqual([member, partner]);
     expect(fake.nav.top()?.route).toBe(SELECT_IDENTITY_ROUTE);
@@ -106,7 +115,7 @@ describe('登录', () => {
   });
 
   it('stays with the backend\'s message for a wrong code', () => {
-    loaded({ mobile: '13900000001', yzm: '000000' }).submit();
+    loaded({ mobile: '13900000001' }, '000000').submit();
     fake.http.only('login/yzmlogin').respond({ status: 201, data: {}, info: '验证码错误' });
     expect(fake.tips.texts()).toEqual(['验证码错误']);
     expect(fake.nav.routes()).toEqual([HOME, SETTING, LOGIN, CAPTCHA]);

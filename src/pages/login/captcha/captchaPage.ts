@@ -43,6 +43,22 @@ export function loginActive(iptValue: string): boolean {
   return iptValue.length === CODE_LENGTH;
 }
 
+/**
+ * Hands the code the backend gave for the number to the code page in memory: in the page's query it
+ * would stand in the address bar and stay in the browser history. No code clears an earlier one.
+ */
+export function handCode(root: MyLibroot, mobile: string, code: string | undefined): void {
+  root.wstg.nGlobalData().captchaCode = code === undefined ? undefined : { mobile, code };
+}
+
+/** The code handed over for the number, taken once. */
+export function takeCode(root: MyLibroot, mobile: string): string | undefined {
+  const slots = root.wstg.nGlobalData();
+  const handed = slots.captchaCode;
+  slots.captchaCode = undefined;
+  return handed?.mobile === mobile ? handed.code : undefined;
+}
+
 export class CaptchaPage implements PageModel {
   readonly root = new MyLibroot();
   readonly share = false as const;
@@ -52,7 +68,8 @@ export class CaptchaPage implements PageModel {
   load(query: Query): void {
     this.state.mobile = query.mobile ?? '';
     this.state.invite = query.invite_me ?? '';
-    if (query.yzm) this.state.iptValue = codeDigits(query.yzm);
+    const code = takeCode(this.root, this.state.mobile);
+    if (code) this.state.iptValue = codeDigits(code);
   }
 
   get sentTo(): string {

@@ -25,8 +25,10 @@ function refusedRequest() {
 
 let page: IdentityChoicePage;
 beforeEach(() => {
-  ({ fake, root } = setupFakeServices({ stack: [CART, ORDERS], storage: { longinInfo: JSON.stringify([member, partner]) } }));
+  ({ fake, root } = setupFakeServices({ stack: [CART, ORDERS] }));
   refusedRequest();
+  // the code login stores the accounts once the login page is open
+  fake.storage.set('longinInfo', JSON.stringify([member, partner]));
   page = new IdentityChoicePage();
 });
 afterEach(() => endPage(page));

@@ -1,5 +1,6 @@
 // The favourites: the paged list of `goods/favList`; a tap opens the product, a long press asks
 // before removing it.
+import { sendOnConfirm } from '@/app/askFirst';
 import { PageDevice } from '@/app/device';
 import { PagedListPage, usePagedList } from '@/components/PagedList/pagedList';
 import type { Route } from '@/pages';
@@ -33,18 +34,6 @@ export class CollectPage extends PagedListPage {
 
   /** Asks first; `goods/fav` toggles, so the call that added the product removes it now. */
   askRemove(row: FavRow): void {
-    const { wdlg, wnet } = this.root;
-    wdlg
-      .nTitle('温馨提示')
-      .nMessage('您确定要取消收藏这个商品？')
-      .nConfirm('确定', () => {
-        wnet
-          .nApiUrl('goods/fav')
-          .nParaDic({ goodsid: row.objid ?? '' })
-          .nSuccess(() => this.list.request())
-          .nStartload();
-      })
-      .nCancel('取消')
-      .nShow();
+    sendOnConfirm(this.root, { title: '温馨提示', message: '您确定要取消收藏这个商品？' }, 'goods/fav', { goodsid: row.objid ?? '' }, () => this.list.request());
   }
 }

@@ -1,12 +1,11 @@
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
+import { ImageBridge } from '@/wNetLib/bridges';
 
 /** The platform's full-screen preview of the pictures, starting at one of them. */
 export function previewImages(images: string[], start: number): void {
-  showImagePreview({ images: [...images], startPosition: start, closeOnPopstate: true, loop: false });
+  ImageBridge.preview(images, start);
 }
 
 /** The comment list's preview of an album: with a close mark. */
 export function previewAlbum(images: string[], start: number): void {
-  showImagePreview({ images: [...images], startPosition: start, closeable: true });
+  ImageBridge.preview(images, start, { closeable: true, loop: true });
 }
