@@ -10,9 +10,8 @@ import { readOrderDetail, type OrderDetail, type OrderLine } from '@/wire/orderD
 import { OrderCountdown, type CountdownFields } from '../countdown';
 import { createOrderPayState, OrderActions, type OrderPayState, type PayRoads } from '../orderActions';
 import { above0, REFUND_DETAIL_ROUTE, type OrderButton } from '../orderModel';
-import { emptyOrderDetail, timeLines, type NoteLine } from './orderDetailRows';
+import { emptyOrderDetail, GOODS_DETAIL_ROUTE, timeLines, type NoteLine } from './orderDetailRows';
 
-export const GOODS_DETAIL_ROUTE: Route = '/pages/prodetail/prodetail';
 export const INVOICE_DETAILS_ROUTE: Route = '/pages/GoodsCar/Invoice/InvoiceDetails';
 export const AFTER_SALE_ROUTE: Route = '/pages/my/ApplyAfterSale/ApplyAfterSale';
 

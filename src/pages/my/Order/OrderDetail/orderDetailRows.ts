@@ -1,6 +1,10 @@
 // What the order detail and the order-invoice page show of an order, apart from their drawing.
+import type { Route } from '@/pages';
 import type { ExtraPrice, OrderDetail, OrderLine } from '@/wire/orderDetail';
 import { above0 } from '../orderModel';
+
+/** Where a goods line leads, on both pages. */
+export const GOODS_DETAIL_ROUTE: Route = '/pages/prodetail/prodetail';
 
 /** The state name that shows the closing countdown. */
 export const AWAITING_PAYMENT = '等待买家付款';

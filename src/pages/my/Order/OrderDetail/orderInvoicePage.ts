@@ -8,8 +8,7 @@ import { readInvoicePrice, readOrderDetail, readSubInvoice, type OrderDetail, ty
 import { text } from '@/wire/read';
 import { above0 } from '../orderModel';
 import { wechatPay } from '../payment';
-import { emptyOrderDetail } from './orderDetailRows';
-import { GOODS_DETAIL_ROUTE } from './orderDetailPage';
+import { emptyOrderDetail, GOODS_DETAIL_ROUTE } from './orderDetailRows';
 
 export const INVOICE_SELECT_ROUTE: Route = '/pages/GoodsCar/Invoice/InvoiceManage';
 export const NO_INVOICE_CHOSEN = '请选择发票！';
