@@ -18,8 +18,8 @@ import { ApiError, id, paging, text, type ApiModule, type Params } from '../regi
 import { originOf } from '../web.ts';
 import { PAY_PAGE_PATH } from '../outside/pay.ts';
 import { actions as express } from './express.ts';
-import { actions as invoices } from './invoices.ts';
 import { actions as laterInvoices, invoiceFeePayment, waitingInvoice } from './laterInvoice.ts';
+import { actions as invoices } from './invoices.ts';
 import type { SubmitOrderReply } from '../../src/wire/checkout.ts';
 import type { BankPayUrlReply, OrderListParam, OrderListReply, WechatPayUrlReply } from '../../src/wire/order.ts';
 import type { ExtraPriceWire, OrderDetailReply } from '../../src/wire/orderDetail.ts';
@@ -152,9 +152,9 @@ const TAB_WHERE: Record<number, string> = {
 const timeStr = (t: number) => (t > 0 ? timeText(t) : '');
 
 export const actions: ApiModule = {
-  ...invoices,
-  ...laterInvoices,
   ...express,
+  ...laterInvoices,
+  ...invoices,
 
   /** Prices the hand-off `product` for `addressid` (else the default address), `invoiceid`, `usercardid`. */
   confirmOrder: {

@@ -77,13 +77,13 @@ export class PageDevice {
     TipsBridge.toast(text, durationMs, icon);
   }
 
-  /** Puts the text on the clipboard; resolves whether it went there. */
-  copy(text: string): Promise<boolean> {
-    return SystemBridge.setClipboard(text);
-  }
-
   call(phoneNumber: string): void {
     SystemBridge.phoneCall(phoneNumber);
+  }
+
+  /** Puts the text on the clipboard; resolves whether it went there. */
+  copy(text: string): Promise<boolean> {
+    return SystemBridge.setClipboard(text).catch(() => false);
   }
 
   systemInfo(): SystemInfo {
