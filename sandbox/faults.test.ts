@@ -4,6 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import { api, freshServer, loginOf } from './testing.ts';
 import { FaultBoard, numbersAsNumbers } from './faults.ts';
 import type { ApiModule } from './registry.ts';
+import { SUBMISSION_KEY_NAME } from './idempotency.ts';
+import { SEEDED_ADDRESS_ID } from './seed-orders.ts';
+import { SINGLE_SPEC_PRODUCT_ID } from './seed-catalogue.ts';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -104,6 +107,47 @@ describe('fault modes', () => {
     expect(info).toBe('操作成功');
     expect(data.current).toMatchObject({ uid: 4, type: 1, mobile: 13800000004, token: 'sandbox-token-4', realname: '陈静' });
     expect(data.other).toMatchObject({ uid: 5, type: 2, contract_status: 3 });
+  });
+
+  it('drop-after: the handler runs and keeps its effect, then the connection drops without a reply', async () => {
+    let runs = 0;
+    const areas: Record<string, ApiModule> = { t: { count: { login: false, handler: () => ({ data: { runs: ++runs } }) } } };
+    const t = await freshServer({ areas });
+    try {
+      await t.inject({ method: 'POST', url: '/sandbox/faults', payload: { mode: 'drop-after', path: 't/count', times: 1 } });
+      await expect(t.inject('/api/t/count')).rejects.toThrow();
+      expect(runs).toBe(1);
+      expect((await api(t, 't/count')).data).toEqual({ runs: 2 });
+    } finally {
+      await t.close();
+    }
+  });
+
+  // What a browser's resend of the dropped request does, with and without a submission key.
+  it.each([
+    ['without a key, the resend makes a second order', {}, 2],
+    ['with a key, the resend gets the first reply and no second order', { [SUBMISSION_KEY_NAME]: 'one-tap' }, 1],
+  ])('drop-after on order/submitOrder: %s', async (_name, key, orders) => {
+    const sku = app.db.prepare(`SELECT id FROM product_skus WHERE goodsid = ?`).pluck().get(SINGLE_SPEC_PRODUCT_ID) as number;
+    const query = new URLSearchParams({
+      uid: '1',
+      token: loginOf(1).token,
+      addressid: String(SEEDED_ADDRESS_ID),
+      product: JSON.stringify([{ id: SINGLE_SPEC_PRODUCT_ID, skuid: sku, number: 1 }]),
+      ...key,
+    });
+    const count = () => app.db.prepare(`SELECT count(*) FROM orders WHERE uid = 1`).pluck().get() as number;
+    const before = count();
+    await addFault({ mode: 'drop-after', path: 'order/submitOrder', times: 1 });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as { port: number };
+    const url = `http://127.0.0.1:${port}/api/order/submitOrder?${query}`;
+    await expect(fetch(url)).rejects.toThrow();
+    const resent = (await (await fetch(url)).json()) as { status: number; data: { order_id: string } };
+    expect(resent.status).toBe(200);
+    expect(count()).toBe(before + orders);
+    const last = app.db.prepare(`SELECT max(id) FROM orders WHERE uid = 1`).pluck().get() as number;
+    expect(resent.data.order_id).toBe(String(last));
   });
 
   it('a stopping fault does not run the handler', async () => {

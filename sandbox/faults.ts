@@ -1,7 +1,7 @@
 // Fault injection for tests (sandbox only): rules switched on through /sandbox/faults that change
 // how /api paths answer. See FaultBoard.take for how several active rules combine.
 
-export const FAULT_MODES = ['delay', 'transport', 'html', 'status0', 'status1', '502', 'numbers'] as const;
+export const FAULT_MODES = ['delay', 'transport', 'html', 'status0', 'status1', '502', 'numbers', 'drop-after'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** Modes that answer instead of the handler (the handler does not run, so no state changes). */
@@ -27,6 +27,8 @@ export interface FaultPlan {
   stop?: StopMode;
   status1: boolean;
   numbers: boolean;
+  /** The request runs and keeps its effect, then its connection is destroyed without a reply. */
+  dropAfter: boolean;
 }
 
 export class FaultInputError extends Error {}
@@ -104,12 +106,13 @@ export class FaultBoard {
    * - every matching delay rule applies (their delays add up);
    * - the first matching rule among transport, html, status0 and 502 answers instead of the
    *   handler; the other stopping rules are not used up;
-   * - otherwise every matching status1 and numbers rule changes the normal answer.
+   * - otherwise every matching status1 and numbers rule changes the normal answer, and a matching
+   *   drop-after rule lets the request run and then drops its answer with the connection.
    * A rule counts one use for each request it took effect on, and goes once `times` is used up.
    * A rule with `after` lets that many matching requests pass first.
    */
   take(path: string): FaultPlan {
-    const plan: FaultPlan = { delayMs: 0, status1: false, numbers: false };
+    const plan: FaultPlan = { delayMs: 0, status1: false, numbers: false, dropAfter: false };
     const matching = this.rules.filter((r) => {
       if (!matches(r, path)) return false;
       if (!r.after) return true;
@@ -132,6 +135,7 @@ export class FaultBoard {
       for (const r of matching) {
         if (r.mode === 'status1') plan.status1 = true;
         else if (r.mode === 'numbers') plan.numbers = true;
+        else if (r.mode === 'drop-after') plan.dropAfter = true;
         else continue;
         used.push(r);
       }

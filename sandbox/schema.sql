@@ -788,3 +788,15 @@ CREATE TABLE share_items (
   ctime       INTEGER NOT NULL
 );
 CREATE INDEX share_items_list ON share_items(status, type, sort, id);
+
+-- First replies of requests that carried a submission key (idempotency.ts): a repeat of the same
+-- (account, path, key) within 24 hours is answered with `reply` and runs nothing. account 0: no login.
+CREATE TABLE submission_replies (
+  account  INTEGER NOT NULL,
+  path     TEXT NOT NULL,
+  key      TEXT NOT NULL,
+  reply    TEXT NOT NULL,                                  -- the envelope, JSON
+  ctime    INTEGER NOT NULL,
+  PRIMARY KEY (account, path, key)
+);
+CREATE INDEX submission_replies_time ON submission_replies(ctime);

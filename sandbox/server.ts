@@ -1,7 +1,8 @@
 // The sandbox: a local stand-in for the mall's backend, with the built client on the same origin.
 //
 //   /api/<area>/<action>          GET (query) or POST (form or JSON body merged over the query);
-//                                 always HTTP 200 with {status, data, info}; success is 200
+//                                 always HTTP 200 with {status, data, info}; success is 200; a
+//                                 request with a submission key (nonce) runs once (idempotency.ts)
 //   /upload/minapp/zizevuvav/*    the image folder, from sandbox/images/ (Range requests work)
 //   /upload/qrcode/...            QR codes of product pages and invitations (qrcodes.ts)
 //   /upload/user/*                pictures uploaded through common/fileSingleUpload (uploads.ts)
@@ -31,6 +32,7 @@ import { registerOutside } from './outside/index.ts';
 import { registerQrcodes } from './qrcodes.ts';
 import { MAX_UPLOAD_BYTES, registerUploads } from './uploads.ts';
 import { closeExpired } from './orders.ts';
+import { isOverlongKey, KEY_TOO_LONG_INFO, SUBMISSION_KEY_NAME, SubmissionLedger, submissionKeyOf, type Outcome } from './idempotency.ts';
 
 export interface ServerOptions {
   /** SQLite file, created and seeded when absent or empty; ':memory:' for tests. */
@@ -99,6 +101,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const now = opts.now ?? (() => Math.floor(Date.now() / 1000));
   const notice = opts.quiet ? () => {} : (line: string) => console.log(`[sandbox] ${line}`);
   const faults = new FaultBoard();
+  const ledger = new SubmissionLedger(db, now);
 
   const app = Fastify({
     logger: opts.logger
@@ -153,10 +156,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     reply.header('cache-control', 'no-store').header('access-control-allow-origin', '*');
     switch (plan.stop) {
       case 'transport':
-        // No answer at all: the connection is closed under the request.
-        reply.hijack();
-        reply.raw.destroy();
-        return reply;
+        return hangUp(reply);
       case 'html':
         return reply.code(502).type('text/html; charset=utf-8').send(HTML_ERROR_PAGE);
       case 'status0':
@@ -165,42 +165,56 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         return { ...LOGIN_REQUIRED };
     }
 
+    let env = await respond(path, req);
+    if (plan.status1 && env.status === SUCCESS) env = { ...env, status: 1 };
+    if (plan.numbers) {
+      const { status, info, ...members } = env;
+      const { data, ...extra } = numbersAsNumbers(members) as Record<string, unknown>;
+      env = envelope(status as number, data, info as string, extra);
+    }
+    // the effect stays; only the answer is lost with the connection
+    if (plan.dropAfter) return hangUp(reply);
+    return env;
+  }
+
+  /** No answer at all: the connection is closed under the request. */
+  function hangUp(reply: FastifyReply): FastifyReply {
+    reply.hijack();
+    reply.raw.destroy();
+    return reply;
+  }
+
+  async function respond(path: string, req: FastifyRequest): Promise<Record<string, unknown>> {
     const [area, action, ...rest] = path.split('/');
     const entry: ApiAction | undefined =
       rest.length === 0 && area && action && Object.hasOwn(areas, area) && Object.hasOwn(areas[area], action) ? areas[area][action] : undefined;
     if (!entry) return { ...NOT_FOUND };
 
     const params = collectParams(req.query, req.isMultipart() ? undefined : req.body);
+    const key = submissionKeyOf(params);
+    if (isOverlongKey(key)) return envelope(400, {}, KEY_TOO_LONG_INFO);
     // unpaid orders past their deadline close before anything reads orders or stock
     closeExpired(db, now());
     const account: AccountRow | null = accountByLogin(db, params.uid ?? '', params.token ?? '') ?? null;
     const base = { params, db, now, notice, req };
+    const handle = entry.login ? account && (() => entry.handler({ ...base, account })) : () => entry.handler({ ...base, account });
+    if (!handle) return { ...LOGIN_REQUIRED };
 
-    let env: Record<string, unknown>;
-    try {
-      let result;
-      if (entry.login) {
-        if (!account) return { ...LOGIN_REQUIRED };
-        result = await entry.handler({ ...base, account });
-      } else {
-        result = await entry.handler({ ...base, account });
+    const run = async (): Promise<Outcome> => {
+      try {
+        const result = await handle();
+        return { env: envelope(SUCCESS, result.data ?? {}, result.info ?? '操作成功', result.extra), keep: true };
+      } catch (err) {
+        if (!(err instanceof ApiError)) {
+          req.log.error(err);
+          if (!opts.quiet) console.error(`[sandbox] ${path} failed:`, err);
+          return { env: envelope(500, {}, '服务器内部错误'), keep: false };
+        }
+        return { env: envelope(err.status, err.data, err.info), keep: true };
       }
-      env = envelope(SUCCESS, result.data ?? {}, result.info ?? '操作成功', result.extra);
-      if (plan.status1) env.status = 1;
-    } catch (err) {
-      if (!(err instanceof ApiError)) {
-        req.log.error(err);
-        if (!opts.quiet) console.error(`[sandbox] ${path} failed:`, err);
-        return envelope(500, {}, '服务器内部错误');
-      }
-      env = envelope(err.status, err.data, err.info);
-    }
-    if (plan.numbers) {
-      const { status, info, ...members } = env;
-      const { data, ...extra } = numbersAsNumbers(members) as Record<string, unknown>;
-      env = envelope(status as number, data, info as string, extra);
-    }
-    return env;
+    };
+    if (key === '') return (await run()).env;
+    return ledger.once({ account: account?.id ?? 0, path, key }, run, () => notice(`${path}: a repeat (${SUBMISSION_KEY_NAME} ${key}) gets the first reply again`));
   }
   app.route({ method: ['GET', 'POST'], url: '/api/*', handler: answer });
   app.route({ method: ['GET', 'POST'], url: '/api', handler: answer });

@@ -15,6 +15,7 @@ describe('readConfig', () => {
       miniProgramType: '0',
       reviewMobile: '13800000000',
       appName: '栎禾汇',
+      submissionKeyName: 'nonce',
     });
     for (const value of [c.serviceHotline, c.serviceWechat, c.shareTitle]) expect(value).not.toBe('');
   });
@@ -27,6 +28,7 @@ describe('readConfig', () => {
       VITE_REVIEW_MOBILE: '15800000000',
       VITE_SERVICE_HOTLINE: '400-123',
       VITE_SERVICE_WECHAT: 'kf01',
+      VITE_SUBMISSION_KEY_NAME: 'request_key',
     });
     expect(c).toMatchObject({
       webHost: 'https://shop.test',
@@ -35,6 +37,7 @@ describe('readConfig', () => {
       reviewMobile: '15800000000',
       serviceHotline: '400-123',
       serviceWechat: 'kf01',
+      submissionKeyName: 'request_key',
     });
   });
 

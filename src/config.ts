@@ -1,5 +1,6 @@
 // Build configuration. Every value comes from the build's environment (VITE_*) with a default that
 // suits the sandbox; screens read these, never literals of their own.
+import { SUBMISSION_KEY_NAME } from '@/wire/submission';
 
 export interface AppConfig {
   /** Origin of the backend, share site and image folder, without a trailing slash. Empty: same origin. */
@@ -18,6 +19,8 @@ export interface AppConfig {
   reviewMobile: string;
   /** Display name of the app. */
   appName: string;
+  /** Name of the parameter that carries the submission key of a state-changing request. */
+  submissionKeyName: string;
 }
 
 type Env = Readonly<Record<string, unknown>>;
@@ -42,6 +45,7 @@ export function readConfig(env: Env): AppConfig {
     shareTitle: text(env, 'VITE_SHARE_TITLE', '栎禾汇 · 好物健康，与你分享'),
     reviewMobile: text(env, 'VITE_REVIEW_MOBILE', '13800000000'),
     appName: '栎禾汇',
+    submissionKeyName: text(env, 'VITE_SUBMISSION_KEY_NAME', SUBMISSION_KEY_NAME),
   };
 }
 

@@ -3,6 +3,10 @@ import type { FakePlatform } from '@/platform/fake';
 import type { MyLibroot } from './MyLibroot';
 import type { NetEnvelope } from './MyBaseNet';
 import { setupFakeServices } from './testing';
+import { config } from '@/config';
+import { SUBMISSION_KEY_MAX_LENGTH } from '@/wire/submission';
+
+const KEY = config.submissionKeyName;
 
 let fake: FakePlatform;
 let root: MyLibroot;
@@ -62,8 +66,8 @@ describe('sending', () => {
     expect(fake.tips.loading).toMatchObject({ visible: true, title: '提交中', shows: 1 });
   });
 
-  // A second tap must not make a second order, payment, address or code; anything else leaves every
-  // tap free while it loads (back above all).
+  // A second tap must not make a second order, payment, address or code, nor may a repeat of the same
+  // request; anything else leaves every tap free while it loads (back above all) and carries no key.
   it.each([
     ['goods/details', false],
     ['help/index', false],
@@ -76,9 +80,32 @@ describe('sending', () => {
     ['address/editAddress', true],
     ['login/getcode', true],
     ['goods/fav', true],
-  ])('%s shows the indicator with a tap-blocking mask: %s', (path, mask) => {
+    ['user/addwithdraw', true],
+    ['order/refundSubmit', true],
+    ['order/comment', true],
+    ['user/mcnapplyupdate', true],
+  ])('%s shows the indicator with a tap-blocking mask and carries a submission key: %s', (path, changes) => {
     root.wnet.nApiUrl(path).nStartload();
-    expect(fake.tips.loading).toMatchObject({ visible: true, shows: 1, mask });
+    expect(fake.tips.loading).toMatchObject({ visible: true, shows: 1, mask: changes });
+    expect(Object.hasOwn(fake.http.only().params, KEY)).toBe(changes);
+  });
+
+  it('gives every chain of a state-changing request a key of its own, within the length the backend takes', () => {
+    root.wnet.nApiUrl('order/submitOrder').nStartload();
+    root.wnet.nApiUrl('order/submitOrder').nStartload();
+    const keys = fake.http.pending().map((r) => r.params[KEY]);
+    expect(keys).toHaveLength(2);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(String(keys[0]).length).toBeLessThanOrEqual(SUBMISSION_KEY_MAX_LENGTH);
+  });
+
+  it.each([
+    ['keeps a key the caller gives', 'own-key', 'own-key'],
+    ['replaces an empty one', '', /^[0-9a-f]{32}$/],
+  ])('%s', (_name, given, sent) => {
+    root.wnet.nApiUrl('order/payUrl').nParaDic({ [KEY]: given }).nStartload();
+    expect(String(fake.http.only().params[KEY])).toMatch(sent);
   });
 
   it('starts every chain from the defaults', () => {
@@ -277,9 +304,10 @@ describe('printRequest', () => {
 
   it('masks the log only: the request carries the real values', () => {
     root.wnet.nApiUrl('login/yzmlogin').nParaDic({ mobile: '139', codes: '123456' }).nStartload();
+    const sent = fake.http.only().params;
     fake.http.only().respond({ status: 200 });
     expect(fake.http.last()?.params.codes).toBe('123456');
-    expect(fake.logs[0]).toBe('/api/login/yzmlogin?mobile=139&codes=***&flag=android');
+    expect(fake.logs[0]).toBe(`/api/login/yzmlogin?mobile=139&codes=***&flag=android&${KEY}=${String(sent[KEY])}`);
   });
 });
 
@@ -319,6 +347,21 @@ describe('login required (502)', () => {
     expect(cart.success).toEqual([[{ rows: '1' }, '']]);
     expect(centre.success).toEqual([['me', '']]);
     expect(fake.tips.loading.visible).toBe(false);
+  });
+
+  it('a refused submission is replayed after the login with the new login and the key of the refused request', () => {
+    const seen = start('order/submitOrder', (b) => b.nParaDic({ addressid: 3 }));
+    const refused = fake.http.only().params;
+    fake.http.only().respond({ status: 502 });
+    root.wlogin.nLoginWithInfo(member, 1);
+    fake.timers.advance(800);
+
+    const replay = fake.http.only();
+    expect(replay.path).toBe('order/submitOrder');
+    expect(replay.params).toMatchObject({ addressid: 3, uid: '9', token: 'tk9', [KEY]: refused[KEY] });
+    expect(refused[KEY]).toEqual(expect.any(String));
+    replay.respond({ status: 200, data: { order_id: 12 } });
+    expect(seen.success).toEqual([[{ order_id: '12' }, '']]);
   });
 
   it('abandoning the login runs the abandon action once and never replays', () => {

@@ -1,4 +1,5 @@
 import type { HttpMethod, ParamValue } from '@/platform/types';
+import { config } from '@/config';
 import { baseConfig } from './baseConfig';
 import { LogBridge, NetBridge, SystemBridge } from './bridges';
 import type { MyBaseLogin } from './MyBaseLogin';
@@ -78,7 +79,9 @@ function sendable(params: Record<string, unknown>): Record<string, ParamValue> {
 /**
  * The backend paths that change state. While one is on its way its loading indicator takes every tap
  * but the navigation bar's back, so a second tap cannot make a second order, payment, address, code or
- * toggle; a request that only reads leaves every tap free.
+ * toggle; a request that only reads leaves every tap free. Each request to one of them carries a
+ * submission key of its own, which its repeats (the browser's resend, the replay after a login) keep,
+ * so the backend acts once for the tap however often the request reaches it.
  */
 const SUBMISSIONS: ReadonlySet<string> = new Set([
   'address/deladdress',
@@ -129,6 +132,13 @@ const SECRET_NAMES: readonly RegExp[] = [
   /bank_?(?:no|num|card|account)|card_?(?:no|num)|account_?no/,
   /id_?card|^card_?id$|^id_?(?:no|num|number)$|identity|sfz/,
 ];
+
+/** A fresh submission key: 32 hex digits, never repeated in practice. */
+function newSubmissionKey(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 export function isSecretParam(name: string): boolean {
   const n = name.toLowerCase();
@@ -284,7 +294,10 @@ export class MyBaseNet {
       wasInLoginPage: this.login.nIsInLoginPage(),
     };
     this.addCommonParams(params);
-    if (this.mShowLoading) this.tips.nShowLoading(this.mShowLoadingTitle, SUBMISSIONS.has(this.murl));
+    const submission = SUBMISSIONS.has(this.murl);
+    // Made here, once per chain: the params travel with the snapshot into the login replay.
+    if (submission && isUnset(params[config.submissionKeyName])) params[config.submissionKeyName] = newSubmissionKey();
+    if (this.mShowLoading) this.tips.nShowLoading(this.mShowLoadingTitle, submission);
     for (const name of Object.keys(params)) if (isMissingValue(params[name])) delete params[name];
     NetBridge.request(
       snap.url,

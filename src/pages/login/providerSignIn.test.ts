@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks, type FakePlatform } from '@/platform/fake';
 import { installFakeWechat, type FakeWechat } from '@/platform/wechat/fake';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
-import { setupFakeServices } from '@/wNetLib/testing';
+import { givenParams, setupFakeServices } from '@/wNetLib/testing';
 import { BIND_MOBILE_ROUTE, providerSignIn } from './providerSignIn';
 
 const HOME = '/pages/index/index';
@@ -47,8 +47,7 @@ describe('provider sign-in', () => {
   ] as const)('sends only the values present: %s', async (_n, provider, profile, params) => {
     wx.willAnswer(provider, profile);
     await signIn(provider);
-    const { flag: _flag, ...sent } = fake.http.only('login/appthirdlogin').params;
-    expect(sent).toEqual(params);
+    expect(givenParams(fake.http.only('login/appthirdlogin').params)).toEqual(params);
   });
 
   it('logs in an account with a bound mobile, back to the page that needed it', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { endPage } from '@/app/pageModel';
 import type { FakePlatform } from '@/platform/fake';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
-import { setupFakeServices } from '@/wNetLib/testing';
+import { givenParams, setupFakeServices } from '@/wNetLib/testing';
 import { member, partner } from '../../../../tests/support/accounts';
 import { CaptchaPage, codeBoxes, codeDigits, createCaptchaState, handCode, loginActive, SELECT_IDENTITY_ROUTE } from './captchaPage';
 
@@ -94,8 +94,7 @@ describe('loading the code page', () => {
 describe('登录', () => {
   it('sends even an incomplete code and leaves the check to the backend; no invite when the page has none', () => {
     loaded({ mobile: '13900000001' }, '12').submit();
-    const { flag: _f, ...params } = fake.http.only('login/yzmlogin').params;
-    expect(params).toEqual({ mobile: '13900000001', codes: '12' });
+    expect(givenParams(fake.http.only('login/yzmlogin').params)).toEqual({ mobile: '13900000001', codes: '12' });
   });
 
   it('with one account stores the list and logs it in, leaving both login pages', () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { endPage } from '@/app/pageModel';
 import type { FakePlatform } from '@/platform/fake';
+import { config } from '@/config';
 import { setupFakeServices } from '@/wNetLib/testing';
 import { BindMobilePage, createBindMobileState } from './bindMobilePage';
 
@@ -93,6 +94,7 @@ describe('确定', () => {
       headimgurl: 'https://wx.example/a.png',
       nickname: '微信用户',
       flag: expect.any(String),
+      [config.submissionKeyName]: expect.any(String),
       ...typeParam,
     });
     req.respond({ status: 200, data: account, info: '绑定成功' });

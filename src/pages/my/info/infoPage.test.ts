@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { endPage } from '@/app/pageModel';
 import { flushMicrotasks, type FakePlatform } from '@/platform/fake';
+import { config } from '@/config';
 import { setupFakeServices } from '@/wNetLib/testing';
 import { createInfoState, InfoPage } from './infoPage';
 
@@ -46,7 +47,7 @@ describe('the edit popup', () => {
     page.typeText('新的');
     page.confirmEdit();
     const req = fake.http.only('user/userupdate');
-    expect(req.params).toEqual({ [param]: '新的', uid: '1', token: 'tk1', flag: expect.any(String) });
+    expect(req.params).toEqual({ [param]: '新的', uid: '1', token: 'tk1', flag: expect.any(String), [config.submissionKeyName]: expect.any(String) });
     updated({ ...USER, [param]: '新的' });
     expect(page.state.pop.status).toBe(false);
     expect(page.state.userInfo[param]).toBe('新的');
