@@ -98,9 +98,9 @@ export function seed(db: Db): void {
   seedInvoiceTitles(db);
   seedOrders(db);
   seedShipments(db);
-  seedPaymentReadiness(db);
   seedSplitOrder(db);
   seedLaterInvoiceFee(db);
+  seedPaymentReadiness(db);
 }
 
 function seedLevels(db: Db): void {
