@@ -1,7 +1,7 @@
 // Records that several areas send, built in one place so every path shapes them alike.
 // Wire types: ids go out as JSON numbers and codes/amounts as text, so the client's
 // number-to-text conversion is always exercised.
-import { yuan, type AccountRow } from './db.ts';
+import { jsonList, yuan, type AccountRow } from './db.ts';
 
 /** The account record (login replies, identity switch, ucenter/loginInfo). */
 export interface AccountRecord {
@@ -75,4 +75,20 @@ export function timeText(unix: number): string {
 /** The start of the China-time day of `unix`, Unix seconds. */
 export function dayStart(unix: number): number {
   return unix - ((unix + 8 * 3600) % 86400);
+}
+
+/** The columns of a comment row that the comment lists send (goods/commentList, user/commentList). */
+export interface CommentColumns {
+  uname: string;
+  upath: string;
+  star: number;
+  content: string;
+  album: string;
+  guide: string;
+  ctime: number;
+}
+
+/** A comment as the product's comments and the member's own evaluations show it. */
+export function commentRecord(c: CommentColumns) {
+  return { path: c.upath, uname: c.uname, star: c.star, createtime: timeText(c.ctime), content: c.content, album: jsonList<string>(c.album), guide: c.guide };
 }

@@ -4,6 +4,7 @@
 import type { Db } from './db.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
 import { seedComments, seedFavourites } from './seed-shop.ts';
+import { seedCarriers } from './seed-aftersale.ts';
 import { seedAddresses, seedAreas, seedInvoiceTitles, seedOrders, seedPaymentReadiness, seedShipments } from './seed-orders.ts';
 import { seedLaterInvoiceFee, seedSplitOrder } from './seed-delivery.ts';
 
@@ -101,6 +102,7 @@ export function seed(db: Db): void {
   seedSplitOrder(db);
   seedLaterInvoiceFee(db);
   seedPaymentReadiness(db);
+  seedCarriers(db);
 }
 
 function seedLevels(db: Db): void {

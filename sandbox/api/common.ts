@@ -5,6 +5,7 @@ import type { ApiModule } from '../registry.ts';
 import { ApiError, text } from '../registry.ts';
 import { MAX_UPLOAD_BYTES, pictureKind, storePicture, UPLOAD_PREFIX } from '../uploads.ts';
 import { originOf } from '../web.ts';
+import { commonActions as carriers } from './aftersale.ts';
 import type { AreaTreeReply } from '../../src/wire/address.ts';
 import type { CompanyInfoReply } from '../../src/wire/centre.ts';
 import type { ConfigTextReply } from '../../src/wire/content.ts';
@@ -18,6 +19,8 @@ export interface CompanyInfo {
 export const DEFAULT_COMPANY: CompanyInfo = { title: '栎禾商城', mobile: '400-800-1234', address: '浙江省杭州市西湖区文三路100号栎禾大厦8楼' };
 
 export const actions: ApiModule = {
+  ...carriers,
+
   /** A configured text by `type` (agreements, rules): {value}; an unknown type gives {value: ""}. */
   getconfigcontent: {
     login: false,

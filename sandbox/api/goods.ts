@@ -1,6 +1,6 @@
 // Area "goods": the catalogue, product details, comments and favourites.
-import { jsonList, yuan, type Db } from '../db.ts';
-import { PRODUCT_LIST_COLUMNS, productListItem, timeText, type ProductListRow } from '../records.ts';
+import { yuan, type Db } from '../db.ts';
+import { commentRecord, PRODUCT_LIST_COLUMNS, productListItem, type ProductListRow } from '../records.ts';
 import { ApiError, id, paging, type ApiModule } from '../registry.ts';
 import type { GoodsIndexReply } from '../../src/wire/home.ts';
 import type { CommentListReply, DescriptionBlockWire, ProductDetailsReply } from '../../src/wire/goods.ts';
@@ -209,16 +209,7 @@ export const actions: ApiModule = {
       const total = db.prepare(`SELECT count(*) FROM comments WHERE goodsid = ? AND status = 1`).pluck().get(p.id) as number;
       return {
         data: {
-          list: rows.map((c) => ({
-            id: c.id,
-            path: c.upath,
-            uname: c.uname,
-            star: c.star,
-            createtime: timeText(c.ctime),
-            content: c.content,
-            album: jsonList<string>(c.album),
-            guide: c.guide,
-          })),
+          list: rows.map((c) => ({ id: c.id, ...commentRecord(c) })),
           total,
         } satisfies CommentListReply,
       };

@@ -20,6 +20,8 @@ import { PAY_PAGE_PATH } from '../outside/pay.ts';
 import { actions as express } from './express.ts';
 import { actions as laterInvoices, invoiceFeePayment, waitingInvoice } from './laterInvoice.ts';
 import { actions as invoices } from './invoices.ts';
+import { orderActions as aftersale } from './aftersale.ts';
+import { orderActions as evaluations } from './comments.ts';
 import type { SubmitOrderReply } from '../../src/wire/checkout.ts';
 import type { BankPayUrlReply, OrderListParam, OrderListReply, WechatPayUrlReply } from '../../src/wire/order.ts';
 import type { ExtraPriceWire, OrderDetailReply } from '../../src/wire/orderDetail.ts';
@@ -155,6 +157,8 @@ export const actions: ApiModule = {
   ...express,
   ...laterInvoices,
   ...invoices,
+  ...aftersale,
+  ...evaluations,
 
   /** Prices the hand-off `product` for `addressid` (else the default address), `invoiceid`, `usercardid`. */
   confirmOrder: {

@@ -5,6 +5,7 @@ import { ApiError, id, text, type ApiModule } from '../registry.ts';
 import { inviteQrcode } from '../qrcodes.ts';
 import { isUploaded } from '../uploads.ts';
 import { teamFigures } from '../sales.ts';
+import { userActions as evaluations } from './comments.ts';
 import type { AccountInfoReply } from '../../src/wire/account.ts';
 import type { CentreReply } from '../../src/wire/centre.ts';
 import type { OtherUserReply, ProfileUpdateReply } from '../../src/wire/profile.ts';
@@ -108,6 +109,7 @@ const PROFILE_EDITS: Record<string, { column: string; check(value: string, uploa
 };
 
 export const actions: ApiModule = {
+  ...evaluations,
   userAccountInfo: {
     login: true,
     handler({ db, account }) {

@@ -3,6 +3,7 @@
 //   POST /sandbox/console/contract         {uid, contract_status}: archive ("3"), reset ("0"), any value
 //   POST /sandbox/messages                 {uid, title, descr?}: a message to the account, now
 //   /sandbox/console/orders, /ship, /deliver  shipping and delivering orders (console/orders.ts)
+//   /sandbox/console/aftersale, /move          the merchant's after-sale moves (console/aftersale.ts)
 // The POSTs take JSON (answer JSON) or a form from the page (answer a redirect back to it).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setContractStatus, FLOW_ABANDONED, FLOW_CREATED, FLOW_HANDED_OUT, FLOW_SIGNED } from '../contracts.ts';
@@ -11,6 +12,7 @@ import { accountRecord } from '../records.ts';
 import { ESIGN_PATH } from '../outside/index.ts';
 import { esc, htmlPage } from '../web.ts';
 import { registerOrderConsole } from './orders.ts';
+import { AFTERSALE_DESK_PATH, registerAftersaleConsole } from './aftersale.ts';
 
 export const CONSOLE_PATH = '/sandbox/console';
 
@@ -140,7 +142,7 @@ ${note ? `<p class="card note" role="status">${esc(note)}</p>` : ''}
 <div class="card"><h2>签署流程</h2>
 ${flowRows ? `<table><thead><tr><th>id</th><th>uid</th><th>合同</th><th>状态</th><th>创建</th><th>签署</th><th></th></tr></thead><tbody>${flowRows}</tbody></table>` : '<p class="muted">还没有签署流程（合作端账户在首页发起签署时创建）。</p>'}
 </div>
-<p class="muted">其他：<a href="/sandbox/accounts">/sandbox/accounts</a> · <a href="${CONSOLE_PATH}/orders">订单发货</a> · <a href="/sandbox/wechat/profiles">/sandbox/wechat/profiles</a> · <a href="/sandbox/faults">/sandbox/faults</a></p>`;
+<p class="muted">其他：<a href="/sandbox/accounts">/sandbox/accounts</a> · <a href="${CONSOLE_PATH}/orders">订单发货</a> · <a href="${AFTERSALE_DESK_PATH}">售后处理</a> · <a href="/sandbox/wechat/profiles">/sandbox/wechat/profiles</a> · <a href="/sandbox/faults">/sandbox/faults</a></p>`;
   return htmlPage(
     '栎禾商城沙箱 · 运营控制台',
     body,
@@ -157,6 +159,7 @@ ${flowRows ? `<table><thead><tr><th>id</th><th>uid</th><th>合同</th><th>状态
 
 export function registerConsole(app: FastifyInstance, opts: ConsoleOptions): void {
   registerOrderConsole(app, opts);
+  registerAftersaleConsole(app, opts);
   app.get(CONSOLE_PATH, async (req, reply) => {
     const note = field(req.query, 'note');
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(consolePage(app, note));

@@ -418,6 +418,37 @@ const medal = (place: number) => {
   );
 };
 
+// ---------------------------------------------------------------- after-sale
+
+/** A kind of after-sale request: its mark on a light round ground. */
+const kindIcon = (mark: string) => svg(72, 72, `<circle cx="36" cy="36" r="34" fill="${THEME_LIGHT}"/>${mark}`);
+const thick = (color: string) => outline(color).replace('stroke-width="3"', 'stroke-width="4"');
+// a parcel with an arrow going back
+const RETURN_ICON = kindIcon(
+  `<path d="M20 30 L36 22 L52 30 V46 L36 54 L20 46 Z" fill="#FFFFFF" stroke="${THEME}" stroke-width="3.5" stroke-linejoin="round"/>
+<path d="M20 30 L36 38 L52 30 M36 38 V54" ${outline(THEME)}/><path d="M46 16 H30 M34 11 L29 16 L34 21" ${thick(THEME_DARK)}/>`,
+);
+// a coin with the yuan sign
+const REFUND_ICON = kindIcon(
+  `<circle cx="36" cy="36" r="19" fill="#FFFFFF" stroke="${THEME}" stroke-width="3.5"/>
+<path d="M29 26 L36 35 L43 26 M36 35 V47 M30 37 H42 M30 42 H42" ${outline(THEME_DARK)}/>`,
+);
+// two arrows trading places
+const EXCHANGE_ICON = kindIcon(
+  `<path d="M20 29 H50 M43 22 L50 29 L43 36" ${thick(THEME)}/><path d="M52 44 H22 M29 37 L22 44 L29 51" ${thick(THEME_DARK)}/>`,
+);
+// a wrench
+const REPAIR_ICON = kindIcon(
+  `<path d="M46 18 A10 10 0 0 0 35 31 L20 46 A4 4 0 0 0 26 52 L41 37 A10 10 0 0 0 54 26 L48 32 L41 31 L40 24 Z" fill="#FFFFFF" stroke="${THEME}" stroke-width="3.5" stroke-linejoin="round"/>`,
+);
+// a headset
+const SERVICE_ICON = svg(
+  40,
+  40,
+  `<path d="M9 23 V19 A11 11 0 0 1 31 19 V23" ${outline(THEME)}/><rect x="6" y="21" width="7" height="10" rx="3" fill="${THEME}"/>
+<rect x="27" y="21" width="7" height="10" rx="3" fill="${THEME}"/><path d="M31 31 Q30 35 23 35" ${outline(THEME)}/><circle cx="21" cy="35" r="2.5" fill="${THEME}"/>`,
+);
+
 // ---------------------------------------------------------------- the list
 
 const pictures: Record<string, Picture> = {};
@@ -463,6 +494,13 @@ Object.assign(pictures, {
   'top01.png': medal(1),
   'top02.png': medal(2),
   'top03.png': medal(3),
+  '18icon13.png': STAR_LIT,
+  '18icon05.png': STAR_UNLIT,
+  'mine_aftersale_retreat.png': RETURN_ICON,
+  'mine_aftersale_retreat1.png': REFUND_ICON,
+  '-mine_aftersale_retreat2.png': EXCHANGE_ICON,
+  'mine_aftersale_retreat3.png': REPAIR_ICON,
+  'mine_contactcustomer.png': SERVICE_ICON,
 });
 // file names on the command line remake only those
 const only = process.argv.slice(2);

@@ -45,4 +45,12 @@ describe('PageDevice', () => {
     await fake.dialog.lastModal()?.confirm();
     expect(await answer).toBe('confirm');
   });
+
+  it('copies to the clipboard, and a clipboard that refuses answers false', async () => {
+    const device = new PageDevice();
+    expect(await device.copy('SF1000')).toBe(true);
+    expect(fake.system.clipboard).toEqual(['SF1000']);
+    fake.system.setClipboard = () => Promise.reject(new Error('denied'));
+    expect(await device.copy('SF2000')).toBe(false);
+  });
 });
