@@ -103,6 +103,8 @@ test('from the order list: an unpaid order counts down and pays on the WeChat ro
   await expect(shipped.locator('.detail-bar__btn', { hasText: '评价' })).toBeVisible();
   await expect(shipped.locator('.detail-bar__btn', { hasText: '确认收货' })).toHaveCount(0);
   await expect(shipped.locator('.detail-info__time .detail-row__label')).toContainText(['收货时间：']);
+  await shipped.locator('.detail-bar__btn', { hasText: '评价' }).click();
+  await expect(pageOf(page, '/pages/my/Order/Evaluate/Evaluate').locator('.lh-goods-row__title').first()).toBeVisible();
 });
 
 test('an invoice asked for afterwards on a paid order: 不开发票 clears the title, a title with a fee pays on the WeChat road, and the order shows its invoice', async ({ page, sandbox }) => {
