@@ -293,6 +293,14 @@ export function placeOrder(db: Db, uid: number, input: PlaceInput, now: number):
       const drop = db.prepare(`DELETE FROM cart_items WHERE uid = ? AND goodsid = ? AND skuid = ?`);
       for (const l of q.lines) drop.run(uid, l.sku.goodsid, l.sku.skuid);
     }
+    if (q.invoice) {
+      // the invoice of the order is a copy of the title as it was, whatever the title becomes later
+      const t = q.invoice;
+      db.prepare(
+        `INSERT INTO order_invoices (order_id, invoice_title_id, type, title, email, duty_paragraph, bank, bank_account, address, phone, price_cents, status, ctime)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
+      ).run(orderId, t.id, t.type, t.title, t.email, t.duty_paragraph, t.bank, t.bank_account, t.address, t.phone, q.invoiceCents, now);
+    }
     logMove(db, orderId, null, 1, 'user', '提交订单', now);
     // nothing to pay (a card without goods to buy): paid at once
     if (q.totalCents === 0) markPaid(db, orderId, '', now, 'system');

@@ -6,6 +6,7 @@ import { seedCatalogue } from './seed-catalogue.ts';
 import { seedComments, seedFavourites } from './seed-shop.ts';
 import { seedCarriers } from './seed-aftersale.ts';
 import { seedAddresses, seedAreas, seedInvoiceTitles, seedOrders, seedPaymentReadiness, seedShipments } from './seed-orders.ts';
+import { seedLaterInvoiceFee, seedSplitOrder } from './seed-delivery.ts';
 
 /** The seed's clock: 2026-01-01 00:00:00 China time, in Unix seconds. */
 export const SEED_TIME = Date.UTC(2025, 11, 31, 16, 0, 0) / 1000;
@@ -98,6 +99,8 @@ export function seed(db: Db): void {
   seedInvoiceTitles(db);
   seedOrders(db);
   seedShipments(db);
+  seedSplitOrder(db);
+  seedLaterInvoiceFee(db);
   seedPaymentReadiness(db);
   seedCarriers(db);
 }

@@ -17,11 +17,14 @@ import { timeText } from '../records.ts';
 import { ApiError, id, paging, text, type ApiModule, type Params } from '../registry.ts';
 import { originOf } from '../web.ts';
 import { PAY_PAGE_PATH } from '../outside/pay.ts';
+import { actions as express } from './express.ts';
+import { actions as laterInvoices, invoiceFeePayment, waitingInvoice } from './laterInvoice.ts';
 import { actions as invoices } from './invoices.ts';
 import { orderActions as aftersale } from './aftersale.ts';
 import { orderActions as evaluations } from './comments.ts';
 import type { SubmitOrderReply } from '../../src/wire/checkout.ts';
 import type { BankPayUrlReply, OrderListParam, OrderListReply, WechatPayUrlReply } from '../../src/wire/order.ts';
+import type { ExtraPriceWire, OrderDetailReply } from '../../src/wire/orderDetail.ts';
 
 const quoteInput = (params: Params) => ({
   entries: parseHandoff(text(params, 'product') || '[]'),
@@ -87,8 +90,21 @@ const DETAIL_NAMES: Record<number, string> = {
 type Button = { action: string; name: string };
 const B = (action: string, name: string): Button => ({ action, name });
 
+/** The order's invoice once requested; one still waiting for its delivery fee does not count. */
 function hasInvoice(db: Db, orderId: number): number {
-  return (db.prepare(`SELECT id FROM order_invoices WHERE order_id = ? ORDER BY id DESC LIMIT 1`).pluck().get(orderId) as number | undefined) ?? 0;
+  return (db.prepare(`SELECT id FROM order_invoices WHERE order_id = ? AND status >= 1 ORDER BY id DESC LIMIT 1`).pluck().get(orderId) as number | undefined) ?? 0;
+}
+
+/** The extra amount lines kept with an order: [{title, price_cents}]. */
+function extraLines(o: OrderRow): ExtraPriceWire[] {
+  let raw: unknown;
+  try {
+    raw = JSON.parse(o.extra_price);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(raw)) return [];
+  return raw.map((e: { title?: unknown; price_cents?: unknown }) => ({ title: String(e.title ?? ''), price: yuan(Number(e.price_cents ?? 0)) }));
 }
 
 function refundOf(db: Db, orderId: number): number {
@@ -138,6 +154,8 @@ const TAB_WHERE: Record<number, string> = {
 const timeStr = (t: number) => (t > 0 ? timeText(t) : '');
 
 export const actions: ApiModule = {
+  ...express,
+  ...laterInvoices,
   ...invoices,
   ...aftersale,
   ...evaluations,
@@ -170,6 +188,9 @@ export const actions: ApiModule = {
     login: true,
     handler({ db, params, account, now, req }) {
       const o = ownOrder(db, account.id, id(params, 'order_id'));
+      // a paid order pays here only the delivery fee of an invoice asked for afterwards
+      const invoice = o.status === ORDER_STATUS.UNPAID ? undefined : waitingInvoice(db, o.id);
+      if (invoice) return invoiceFeePayment(db, o.id, invoice, params, account.id, now());
       if (o.status === ORDER_STATUS.CLOSED) throw new ApiError(400, '订单已超时关闭');
       if (o.status !== ORDER_STATUS.UNPAID) throw new ApiError(400, '该订单当前不能支付');
       const price = text(params, 'price');
@@ -277,14 +298,15 @@ export const actions: ApiModule = {
           contact: o.contact,
           mobile: o.mobile,
           address: o.address,
-          order_invoiceid: String(hasInvoice(db, o.id)),
+          // an invoice shows once the order is paid
+          order_invoiceid: String(o.pay_time > 0 ? hasInvoice(db, o.id) : 0),
           list,
           goods_price: yuan(o.goods_cents),
           deliver_price: yuan(o.deliver_cents),
           invoice_price: yuan(o.invoice_cents),
           pay_price: yuan(o.pay_cents),
           total_price: yuan(o.total_cents),
-          extra_price: [],
+          extra_price: extraLines(o),
           remark: o.remark,
           ctime_str: timeStr(o.ctime),
           pay_time_str: timeStr(o.pay_time),
@@ -293,8 +315,8 @@ export const actions: ApiModule = {
           cancel_time_str: timeStr(o.cancel_time),
           finish_time_str: timeStr(o.finish_time),
           buttonlist: buttonsOf(db, o),
-        },
-        extra: { param: { timestamp: t } },
+        } satisfies OrderDetailReply,
+        extra: { param: { timestamp: t } satisfies OrderListParam },
       };
     },
   },

@@ -6,6 +6,7 @@ import { api, freshServer, loginOf } from '../testing.ts';
 import { SEED_TIME } from '../seed.ts';
 import { SEEDED_ADDRESS_ID, SEEDED_ORDERS, SEEDED_UNPAID_DEADLINE } from '../seed-orders.ts';
 import { PAY_WINDOW } from '../orders.ts';
+import { SPLIT_ORDER_ID } from '../seed-delivery.ts';
 
 let app: FastifyInstance;
 let clock = SEED_TIME;
@@ -33,8 +34,8 @@ describe('order/orderList', () => {
   it('answers the seeded orders newest first with the server time outside data', async () => {
     const reply = await as1('order/orderList', { page: 1, pagesize: 20, status: 1 });
     expect(reply.param).toEqual({ timestamp: clock });
-    expect(ids(reply.data.list)).toEqual(SEEDED_ORDERS.map(([id]) => id).reverse());
-    const unpaid = reply.data.list[0];
+    expect(ids(reply.data.list)).toEqual([SPLIT_ORDER_ID, ...SEEDED_ORDERS.map(([id]) => id).reverse()]);
+    const unpaid = reply.data.list[1];
     expect(unpaid).toMatchObject({ order_id: '7', statusname: '待付款', wait_pay_time: SEEDED_UNPAID_DEADLINE, pay_price: '0.00', total_number: 4 });
     expect(actions(unpaid)).toEqual(['cancel', 'pay']);
     expect(unpaid.itemlist[1]).toMatchObject({ title: '杭白菊花茶', number: 3, give_number: '0' });
@@ -43,7 +44,7 @@ describe('order/orderList', () => {
   it.each([
     [2, [7], '待付款'],
     [3, [4], '待发货'],
-    [4, [3], '待收货'],
+    [4, [SPLIT_ORDER_ID, 3], '待收货'],
     [5, [2], '待评价'],
   ])('tab %i gives the orders of its state', async (status, expected, name) => {
     const rows = await list({ status });
@@ -67,7 +68,7 @@ describe('order/orderList', () => {
   it('finds orders by goods title or order number, pages, and shows paid amounts', async () => {
     expect(ids(await list({ keyword: '杭白菊' }))).toEqual([7]);
     expect(ids(await list({ keyword: '4' }))).toEqual([4]);
-    expect(ids(await list({ pagesize: 5, page: 2 }))).toEqual([2, 1]);
+    expect(ids(await list({ pagesize: 5, page: 2 }))).toEqual([3, 2, 1]);
     expect(await list({ pagesize: 5, page: 3 })).toEqual([]);
     const paid = (await list({ status: 3 }))[0];
     expect(paid.pay_price).toBe(paid.total_price);
@@ -149,7 +150,7 @@ describe('order operations', () => {
 
   it('the member centre counts follow the orders', async () => {
     const counts = async () => (await as1('user/centre')).data.order;
-    expect(await counts()).toMatchObject({ no_pay: 1, no_send: 1, no_receipt: 1, no_iscomment: 1 });
+    expect(await counts()).toMatchObject({ no_pay: 1, no_send: 1, no_receipt: 2, no_iscomment: 1 });
     const orderId = await place();
     expect((await counts()).no_pay).toBe(2);
     await app.inject({ method: 'POST', url: '/sandbox/wechat/pay', payload: { orderid: orderId } });

@@ -1,11 +1,13 @@
 // The simulated payment services:
 //   GET  /sandbox/outside/pay?ticket=<ticket>   the card-payment page that order/payUrl (pay_type 3) hands out
 //   POST /sandbox/outside/pay  (ticket, act)    act "pay" pays the order, "cancel" leaves it unpaid
-//   POST /sandbox/wechat/pay   {orderid}        the client's simulated mini-program pays the order
+//   POST /sandbox/wechat/pay   {orderid}        the client's simulated mini-program pays the order (or, for
+//                                               a paid order, the delivery fee of its invoice asked for afterwards)
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { yuan } from '../db.ts';
 import { closeExpired, markPaid, paymentByTicket, type PaymentRow } from '../orders.ts';
 import { ApiError } from '../registry.ts';
+import { settleInvoiceFee } from '../api/laterInvoice.ts';
 import { esc, htmlPage } from '../web.ts';
 
 export const PAY_PAGE_PATH = '/sandbox/outside/pay';
@@ -89,8 +91,12 @@ export function registerPayments(app: FastifyInstance, opts: { now(): number; no
     const orderId = member(req.body, 'orderid') || member(req.body, 'order_id');
     if (!/^\d+$/.test(orderId)) return reply.code(400).send({ error: 'orderid is required' });
     closeExpired(db, opts.now());
-    const exists = db.prepare(`SELECT 1 FROM orders WHERE id = ?`).get(Number(orderId)) !== undefined;
-    if (!exists) return reply.code(404).send({ error: `no order ${orderId}` });
+    const status = db.prepare(`SELECT status FROM orders WHERE id = ?`).pluck().get(Number(orderId)) as number | undefined;
+    if (status === undefined) return reply.code(404).send({ error: `no order ${orderId}` });
+    if (status !== 1 && settleInvoiceFee(db, Number(orderId), opts.now())) {
+      opts.notice(`invoice fee of order ${orderId} paid by the simulated mini-program`);
+      return { order_id: orderId, status };
+    }
     try {
       markPaid(db, Number(orderId), '1', opts.now(), 'payment');
     } catch (err) {

@@ -1,4 +1,4 @@
-// Draws the image-folder pictures of the order, address and invoice screens (our own SVG drawings)
+// Draws the image-folder pictures of the order, logistics, address and invoice screens (our own SVG drawings)
 // into sandbox/images as PNG. Run to remake them: node scripts/images/order-images.mjs
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
@@ -20,6 +20,24 @@ const images = {
     <path d="M116 86h68M116 114h68M116 142h40" stroke="#e2cfb6" stroke-width="8" stroke-linecap="round"/>
     <circle cx="206" cy="168" r="26" fill="#fdf5ea" stroke="${THEME}" stroke-width="4"/>
     <path d="M206 156v14M206 178v2" stroke="${THEME}" stroke-width="5" stroke-linecap="round"/>
+  </svg>`],
+  // the order detail's state band: a white order sheet with a clock, drawn for the gold band
+  'mine_oedr_icon.png': [112, 112, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112">
+    <rect x="22" y="14" width="56" height="72" rx="8" fill="rgba(255,255,255,0.22)" stroke="#fff" stroke-width="4"/>
+    <path d="M34 34h32M34 48h32M34 62h18" stroke="#fff" stroke-width="5" stroke-linecap="round"/>
+    <circle cx="76" cy="76" r="20" fill="${THEME}" stroke="#fff" stroke-width="4"/>
+    <path d="M76 65v12l8 5" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>
+  </svg>`],
+  // the parcels' count line: a parcel box
+  '18icon14.png': [40, 40, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><path d="M20 5 34 12v16L20 35 6 28V12z" fill="#fdf5ea" stroke="${THEME}" stroke-width="2.4" stroke-linejoin="round"/><path d="M6 12l14 7 14-7M20 19v16M13 8.5l14 7" fill="none" stroke="${THEME}" stroke-width="2.4" stroke-linejoin="round"/></svg>`],
+  // a parcel's carrier: a delivery van on a light disc
+  'car.png': [80, 80, `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80">
+    <circle cx="40" cy="40" r="38" fill="#fdf5ea"/>
+    <path d="M14 26h32v26H14z" fill="${THEME}"/>
+    <path d="M46 34h11l8 9v9H46z" fill="#e2b57a"/>
+    <path d="M50 37h6l5 6H50z" fill="#fff"/>
+    <circle cx="24" cy="54" r="6" fill="#fff" stroke="#8a5a22" stroke-width="3"/>
+    <circle cx="56" cy="54" r="6" fill="#fff" stroke="#8a5a22" stroke-width="3"/>
   </svg>`],
 };
 

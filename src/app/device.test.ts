@@ -29,7 +29,7 @@ describe('PageDevice', () => {
     expect(device.busy).toBe(false);
   });
 
-  it('switches tabs, redirects, calls and toasts through the platform', async () => {
+  it('switches tabs, redirects, calls, copies and toasts through the platform', async () => {
     const device = new PageDevice();
     device.redirect('/pages/my/Order/Orderlist/Orderlist');
     expect(fake.nav.routes()).toEqual(['/pages/index/index', '/pages/my/Order/Orderlist/Orderlist']);
@@ -37,6 +37,8 @@ describe('PageDevice', () => {
     expect(fake.nav.routes()).toEqual(['/pages/GoodsCar/GoodsCar']);
     device.call('400-000');
     expect(fake.system.phoneCalls).toEqual(['400-000']);
+    expect(await device.copy('20260108')).toBe(true);
+    expect(fake.system.clipboard).toEqual(['20260108']);
     device.toast('库存不足', 2000);
     expect(fake.tips.lastToast()).toMatchObject({ text: '库存不足', durationMs: 2000 });
     const answer = device.modal({ title: '提示', message: 'm', confirmText: '确定', cancelText: '取消' });

@@ -3,8 +3,9 @@ import { reactive } from 'vue';
 import { endPage } from '@/app/pageModel';
 import type { FakePlatform, FakeRequest } from '@/platform/fake';
 import { setupFakeServices } from '@/wNetLib/testing';
-import type { OrderRecord } from './orderModel';
-import { createOrderListState, OrderListPage, type OrderListState, type PayOrderRef, type PayRoads } from './orderListPage';
+import type { OrderRecord } from '../orderModel';
+import type { PayOrderRef, PayRoads } from '../orderActions';
+import { createOrderListState, OrderListPage, type OrderListState } from './orderListPage';
 
 const LIST = '/pages/my/Order/Orderlist/Orderlist';
 const SERVER = 1_700_000_000;

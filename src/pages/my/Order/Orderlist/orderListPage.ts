@@ -6,48 +6,20 @@ import type { Route } from '@/pages';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readOrderRows, readServerTime } from '@/wire/order';
-import { readAuthStatus } from '@/wire/account';
-import { isRecord, text } from '@/wire/read';
-import { bankPay, fetchBankCards, wechatPay, type Later } from '../payment';
-import { OrderCountdown } from './countdown';
-import { OrderModel, type OrderButton, type OrderRecord } from './orderModel';
+import { OrderCountdown } from '../countdown';
+import { createOrderPayState, OrderActions, type OrderPayState, type PayRoads } from '../orderActions';
+import type { OrderButton, OrderRecord } from '../orderModel';
 import { tabFromQuery } from './orderRows';
 
 export const ORDER_DETAIL_ROUTE: Route = '/pages/my/Order/OrderDetail/OrderDetail';
 
-/** The order handed to a payment road, with what the bank road checks first. */
-export interface PayOrderRef {
-  id: string;
-  amount?: string;
-  authStatus?: string | number;
-  bankList?: readonly unknown[];
-}
-
-/** The two payment roads; tests hand in stand-ins so the page logic runs without WeChat or a web view. */
-export interface PayRoads {
-  /** Runs `after` on `timers` once the launch has had its time, whatever came of it. */
-  wechatPay(root: MyLibroot, order: PayOrderRef, after: () => void, timers: Later): void;
-  bankPay(root: MyLibroot, order: PayOrderRef): void;
-}
-
-export interface OrderListState {
+export interface OrderListState extends OrderPayState {
   tabtype: number;
   keyword: string;
-  userAccountInfo: Record<string, unknown>;
-  bankList: unknown[];
-  isPayType: boolean;
-  payDataInfo: OrderRecord | Record<string, never>;
 }
 
 export function createOrderListState(): OrderListState {
-  return {
-    tabtype: 1,
-    keyword: '',
-    userAccountInfo: {},
-    bankList: [],
-    isPayType: false,
-    payDataInfo: {},
-  };
+  return { tabtype: 1, keyword: '', ...createOrderPayState() };
 }
 
 export interface OrderListWiring {
@@ -59,7 +31,6 @@ export interface OrderListWiring {
 export class OrderListPage extends PagedListPage {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
-  readonly model = new OrderModel(this.root);
   readonly list = usePagedList<OrderRecord>((pageDic, done) => {
     this.root.wnet
       .nApiUrl('order/orderList')
@@ -74,7 +45,8 @@ export class OrderListPage extends PagedListPage {
       .nStartload();
   }, readOrderRows);
   readonly countdown: OrderCountdown;
-  private readonly pay: PayRoads;
+  /** The order buttons and the payment sheet; every confirmed operation and WeChat launch reloads page 1. */
+  readonly actions: OrderActions;
 
   constructor(
     readonly state: OrderListState,
@@ -82,7 +54,7 @@ export class OrderListPage extends PagedListPage {
   ) {
     super();
     this.countdown = new OrderCountdown(this.device, () => this.list.rows, wiring.now);
-    this.pay = wiring.pay ?? { wechatPay, bankPay };
+    this.actions = new OrderActions(this.root, this.device, state, () => this.list.request(), wiring.pay);
   }
 
   load(query: Query): void {
@@ -91,15 +63,7 @@ export class OrderListPage extends PagedListPage {
 
   show(): void {
     this.list.request();
-    this.root.wnet
-      .nApiUrl('user/userAccountInfo')
-      .nSuccess((data) => {
-        this.state.userAccountInfo = isRecord(data) ? data : {};
-      })
-      .nStartload();
-    fetchBankCards(this.root, (cards) => {
-      this.state.bankList = cards;
-    });
+    this.actions.fetchPayFacts();
   }
 
   selectTab(status: number): void {
@@ -123,40 +87,18 @@ export class OrderListPage extends PagedListPage {
   }
 
   orderBtn(button: OrderButton, order: OrderRecord): void {
-    this.model.callback = () => this.list.request();
-    if (button.action === 'pay') {
-      this.state.payDataInfo = order;
-      this.state.isPayType = true;
-      return;
-    }
-    this.model.opOrder(button, order);
+    this.actions.tap(button, order);
   }
 
-  private payOrder(): PayOrderRef | null {
-    const order = this.state.payDataInfo;
-    if (!('order_id' in order)) return null;
-    return {
-      id: text(order.order_id),
-      amount: order.total_price,
-      authStatus: readAuthStatus(this.state.userAccountInfo),
-      bankList: this.state.bankList,
-    };
-  }
-
-  /** The popup stays open: the user may come back from WeChat and choose again. */
   payWechat(): void {
-    const order = this.payOrder();
-    // The app never hears how the payment went: the backend's state tells, once the list is asked
-    // again (on the page's own timer, so a page closed meanwhile asks nothing).
-    if (order) this.pay.wechatPay(this.root, order, () => this.list.request(), this.device);
+    this.actions.payWechat();
   }
 
   payBank(): void {
-    const order = this.payOrder();
-    if (order) this.pay.bankPay(this.root, order);
+    this.actions.payBank();
   }
 
   payCancel(): void {
-    this.state.isPayType = false;
+    this.actions.payCancel();
   }
 }

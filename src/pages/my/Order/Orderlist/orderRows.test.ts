@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderRecord } from './orderModel';
-import { amountLine, countdownText, giftText, showsCountdown, tabFromQuery } from './orderRows';
+import type { OrderRecord } from '../orderModel';
+import { amountLine, showsCountdown, tabFromQuery } from './orderRows';
 
 const order = (extra: Partial<OrderRecord>): OrderRecord => ({ id: '1', order_id: '1', ...extra });
 
@@ -14,24 +14,12 @@ describe('order card texts', () => {
   });
 
   it.each([
-    ['2', '赠品数量*2'],
-    ['0', ''],
-    [undefined, ''],
-  ])('gifted pieces %s: "%s"', (give_number, text) => {
-    expect(giftText({ give_number })).toBe(text);
-  });
-
-  it.each([
     ['待付款', [{ action: 'pay', name: '去支付' }], true],
     ['待付款', [], false],
     ['待付款', undefined, false],
     ['待收货', [{ action: 'receipt', name: '确认收货' }], false],
   ])('"%s" with buttons %j shows a countdown: %s', (statusname, buttonlist, shows) => {
     expect(showsCountdown(order({ statusname, buttonlist }))).toBe(shows);
-  });
-
-  it('countdown text puts hours, minutes and seconds between "剩" and "自动关闭"', () => {
-    expect(countdownText({ hours: '00', minutes: '01', seconds: '30' })).toBe('剩00:01:30自动关闭');
   });
 });
 

@@ -1,6 +1,5 @@
 // What an order card shows, apart from its drawing.
-import type { Num } from '@/wire/read';
-import type { OrderItem, OrderRecord } from './orderModel';
+import { above0, type OrderRecord } from '../orderModel';
 
 export const UNPAID = '待付款';
 
@@ -24,16 +23,6 @@ export function tabFromQuery(orderType: string | undefined, current: number): nu
   return ORDER_TABS.some((t) => t.status === n) ? n : current;
 }
 
-/** Backend amounts and counts are texts; an unreadable one counts as 0. */
-function above0(value: Num | undefined): boolean {
-  const n = Number(value);
-  return Number.isFinite(n) && n > 0;
-}
-
-export function giftText(item: OrderItem): string {
-  return above0(item.give_number) ? '赠品数量*' + item.give_number : '';
-}
-
 /** "共3件 实付:" and the amount after "￥": paid when something was paid, else what is due. */
 export function amountLine(order: OrderRecord): { label: string; amount: string } {
   const paid = above0(order.pay_price);
@@ -50,8 +39,4 @@ export function hasButtons(order: OrderRecord): boolean {
 /** The countdown sits in the button row, so an unpaid order without buttons shows none. */
 export function showsCountdown(order: OrderRecord): boolean {
   return hasButtons(order) && order.statusname === UNPAID;
-}
-
-export function countdownText(order: Pick<OrderRecord, 'hours' | 'minutes' | 'seconds'>): string {
-  return '剩' + (order.hours ?? '00') + ':' + (order.minutes ?? '00') + ':' + (order.seconds ?? '00') + '自动关闭';
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { OrderRecord } from '../orderModel';
+import type { OrderRecord } from '../../orderModel';
 import OrderCard from './OrderCard.vue';
 
 const unpaid: OrderRecord = {

@@ -1,5 +1,6 @@
-// The order record as `order/orderList` (and the order detail) sends it, and what each order button does.
-// The backend decides which buttons an order has; the client only maps a button's action to an operation.
+// The order record as `order/orderList` (and the order detail) sends it, and what each order button does,
+// for the order list and the order detail alike. The backend decides which buttons an order has; the
+// client only maps a button's action to an operation.
 import type { Route } from '@/pages';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
 import type { OrderButtonWire, OrderItemWire, OrderRowWire } from '@/wire/order';
@@ -28,6 +29,17 @@ export const LOGISTICS_ROUTE: Route = '/pages/my/Order/Logistics/Logistics';
 export const EVALUATE_ROUTE: Route = '/pages/my/Order/Evaluate/Evaluate';
 export const REFUND_DETAIL_ROUTE: Route = '/pages/my/ApplyAfterSale/ApplyAfterSaleDetail/ApplyAfterSaleDetail';
 export const REFUND_SUBMIT_ROUTE: Route = '/pages/my/ApplyAfterSale/ApplyAfterSaleSubmit/ApplyAfterSaleSubmit';
+
+/** Backend amounts and counts are texts; an unreadable one counts as 0. */
+export function above0(value: Num | undefined | null): boolean {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0;
+}
+
+/** "赠品数量*N" of a goods line with gifted pieces, else nothing. */
+export function giftText(item: Pick<OrderItem, 'give_number'>): string {
+  return above0(item.give_number) ? '赠品数量*' + item.give_number : '';
+}
 
 /** Drawn orange: the two buttons that move an order forward. */
 export function isHighlighted(button: OrderButton): boolean {

@@ -1,4 +1,5 @@
-// Time left before unpaid orders close, for every order of a list, on one repeating timer.
+// Time left before unpaid orders close, for every order of a list (or the one order of the detail), on
+// one repeating timer.
 // Only the time elapsed on the device since the last reply counts, so a wrong device clock does not
 // shift the countdown: the server's time is the starting point.
 import type { PageDevice } from '@/app/device';
@@ -20,6 +21,11 @@ export function countdownTexts(left: number): { day: string; hours: string; minu
     minutes: two(Math.floor(left / 60) % 60),
     seconds: two(left % 60),
   };
+}
+
+/** "剩hh:mm:ss自动关闭": whole days are not shown, so the hours wrap at 24. */
+export function countdownText(order: Pick<OrderRecord, 'hours' | 'minutes' | 'seconds'>): string {
+  return '剩' + (order.hours ?? '00') + ':' + (order.minutes ?? '00') + ':' + (order.seconds ?? '00') + '自动关闭';
 }
 
 /** An order with no readable closing time has nothing to count down either. */
@@ -54,9 +60,14 @@ export class OrderCountdown {
       row.minutes = '00';
       row.seconds = '00';
     }
+    this.takeServerTime(timestamp);
+    this.restart();
+  }
+
+  /** The server's time of a reply, and the device's when it came: the count starts from there. */
+  takeServerTime(timestamp: unknown): void {
     this.serverNowTime = timestamp === undefined || timestamp === null ? '' : String(timestamp);
     this.localNowTime = String(this.deviceSeconds());
-    this.restart();
   }
 
   restart(): void {

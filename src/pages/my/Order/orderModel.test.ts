@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakePlatform } from '@/platform/fake';
 import type { MyLibroot } from '@/wNetLib/MyLibroot';
 import { setupFakeServices } from '@/wNetLib/testing';
-import { OrderModel, type OrderRecord } from './orderModel';
+import { giftText, OrderModel, type OrderRecord } from './orderModel';
 
 const LIST = '/pages/my/Order/Orderlist/Orderlist';
 let fake: FakePlatform;
@@ -73,5 +73,15 @@ describe('buttons that open pages', () => {
     expect(fake.nav.calls).toHaveLength(0);
     expect(fake.dialog.modals).toHaveLength(0);
     expect(fake.http.requests).toHaveLength(0);
+  });
+});
+
+describe('gift text', () => {
+  it.each([
+    ['2', '赠品数量*2'],
+    ['0', ''],
+    [undefined, ''],
+  ])('gifted pieces %s: "%s"', (give_number, text) => {
+    expect(giftText({ give_number })).toBe(text);
   });
 });

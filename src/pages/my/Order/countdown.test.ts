@@ -3,7 +3,7 @@ import { reactive, effect } from 'vue';
 import { PageDevice } from '@/app/device';
 import type { FakePlatform } from '@/platform/fake';
 import { setupFakeServices } from '@/wNetLib/testing';
-import { countdownTexts, OrderCountdown, type CountdownFields } from './countdown';
+import { countdownText, countdownTexts, OrderCountdown, type CountdownFields } from './countdown';
 
 const SERVER = 1_700_000_000;
 /** The device clock runs an hour and a bit wrong; only its elapsed time may count. */
@@ -37,6 +37,12 @@ describe('countdownTexts', () => {
     [NaN, '00', '00', '00', '00'],
   ])('%s seconds left: day %s, %s:%s:%s', (left, day, hours, minutes, seconds) => {
     expect(countdownTexts(left)).toEqual({ day, hours, minutes, seconds });
+  });
+});
+
+describe('countdownText', () => {
+  it('puts hours, minutes and seconds between "剩" and "自动关闭"', () => {
+    expect(countdownText({ hours: '00', minutes: '01', seconds: '30' })).toBe('剩00:01:30自动关闭');
   });
 });
 
