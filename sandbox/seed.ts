@@ -3,6 +3,7 @@
 // function of their own here and call it from seed().
 import type { Db } from './db.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
+import { seedCards } from './seed-cards.ts';
 import { seedComments, seedFavourites } from './seed-shop.ts';
 import { seedCarriers } from './seed-aftersale.ts';
 import { seedAddresses, seedAreas, seedInvoiceTitles, seedOrders, seedPaymentReadiness, seedShipments } from './seed-orders.ts';
@@ -88,6 +89,7 @@ export function seed(db: Db): void {
   seedHelp(db);
   seedConfigTexts(db);
   seedCatalogue(db);
+  seedCards(db);
   seedComments(db);
   seedFavourites(db);
   seedShareItems(db);

@@ -2,6 +2,7 @@
 // A new area is a module sandbox/api/<area>.ts exporting `actions`, added to this table.
 import type { ApiModule } from '../registry.ts';
 import { actions as address } from './address.ts';
+import { actions as card } from './card.ts';
 import { actions as cart } from './cart.ts';
 import { actions as common } from './common.ts';
 import { actions as eqbsign } from './eqbsign.ts';
@@ -17,6 +18,7 @@ import { actions as welcome } from './welcome.ts';
 
 export const areas: Record<string, ApiModule> = {
   address,
+  card,
   cart,
   common,
   eqbsign,

@@ -17,9 +17,19 @@ const ORDER_TYPE: Record<CheckoutKind, string> = { buyNow: '1', cart: '2' };
 
 /** Hands the goods over and opens order confirmation. */
 export function sendToCheckout(root: MyLibroot, list: CheckoutEntry[], kind: CheckoutKind): void {
+  handOver(root, list);
+  root.wnav.nPush(CONFIRM_ORDER, { ordertype: ORDER_TYPE[kind] });
+}
+
+/** Hands over the goods to buy with the pick-up card `usercardid` and opens order confirmation for it. */
+export function sendCardToCheckout(root: MyLibroot, list: CheckoutEntry[], usercardid: string): void {
+  handOver(root, list);
+  root.wnav.nPush(CONFIRM_ORDER, { ordertype: '3', usercardid });
+}
+
+function handOver(root: MyLibroot, list: CheckoutEntry[]): void {
   root.wstg.nGlobalData().productlist = list;
   root.wstg.nSaveObj(list, HAND_OFF_KEY);
-  root.wnav.nPush(CONFIRM_ORDER, { ordertype: ORDER_TYPE[kind] });
 }
 
 /** The stored goods; anything that is not a list of entries counts as none. */
