@@ -8,7 +8,7 @@ import type { TimerId } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { formatTimeTwo } from '@/wNetLib/MyBaseTimeTool';
 import type { CheckoutEntry } from '@/wNetLib/MyBaseStorage';
-import { readCardRows, readLogid, type CardGoods, type CardRow } from '@/wire/card';
+import { readCardRows, readLogid, type CardGoods, type CardInfo, type CardRow } from '@/wire/card';
 
 export const HOME_ROUTE: TabRoute = '/pages/index/index';
 export const CARD_DETAILS_ROUTE: Route = '/pages/my/Order/OrderDetail/pickUpAreaDetails';
@@ -60,7 +60,7 @@ export function cardActions(tabtype: number): readonly CardAction[] {
 }
 
 /** The card's face: its first delivered product, or an empty one. */
-export function faceOf(card: CardRow): CardGoods {
+export function faceOf(card: { card_info: CardInfo }): CardGoods {
   return card.card_info.delivers[0] ?? { goodsid: '', skuid: '', number: '', pic: '', title: '', paramstr_str: '', price: '', mktprice: '' };
 }
 
