@@ -92,3 +92,29 @@ describe('giving and taking a card', () => {
     expect(detail).not.toHaveProperty('giveInfo');
   });
 });
+
+describe('use and expiry', () => {
+  it('a received card orders its goods and then lists under 已使用 with that order', async () => {
+    const [card] = await cards(HOLDER, 1);
+    const logid = String((await api(app, 'card/givecard', { ...loginOf(HOLDER), id: String(card.id) })).data.logid);
+    await api(app, 'card/receivecard', { ...loginOf(OTHER), logid });
+    const [taken] = await cards(OTHER, 1);
+    const address = Number(app.db.prepare(`INSERT INTO addresses (uid, contact, mobile, province, city, area, provincename, cityname, areaname, address, isdefault, ctime) SELECT ?, contact, mobile, province, city, area, provincename, cityname, areaname, address, 1, ctime FROM addresses WHERE uid = 1 LIMIT 1`).run(OTHER).lastInsertRowid);
+    const required = (taken.card_info as { goods_list: { type_2: { goodsid: string; skuid: number; number: string }[] } }).goods_list.type_2;
+    const product = JSON.stringify(required.map((g) => ({ id: g.goodsid, skuid: g.skuid, number: g.number })));
+    const placed = await api(app, 'order/submitOrder', { ...loginOf(OTHER), product, ordertype: '3', usercardid: String(taken.id), addressid: address });
+    expect(placed.status).toBe(200);
+    expect((await cards(OTHER, 2)).map((c) => [c.id, c.useorderid])).toEqual([[taken.id, String(placed.data.order_id)]]);
+  });
+
+  it('a card being given expires when its time runs out, and its link can no more be taken', async () => {
+    await app.close();
+    let clock = Date.UTC(2026, 0, 2) / 1000;
+    app = await freshServer({ now: () => clock });
+    const [card] = await cards(HOLDER, 1);
+    const logid = String((await api(app, 'card/givecard', { ...loginOf(HOLDER), id: String(card.id) })).data.logid);
+    clock += 6 * 365 * 86400;
+    expect((await cards(HOLDER, 5)).map((c) => c.id)).toContain(card.id);
+    expect(await api(app, 'card/receivecard', { ...loginOf(OTHER), logid })).toMatchObject({ status: 400, info: '该提货卡已过期' });
+  });
+});
