@@ -100,3 +100,29 @@ test('the seeded holder sees a card without expiry, one with goods to buy and an
   await area.getByRole('tab', { name: '已过期' }).click();
   await expect(area.locator('.card__name')).toHaveText('蜂蜜礼盒提货卡');
 });
+
+test('a receipt link refuses its own giver, a link that does not exist says so, and a burst of 立即领取 takes the card once', async ({ page, browser, sandbox }) => {
+  await member(page, sandbox, '13800000001');
+  const token = sandbox.db.prepare(`SELECT token FROM accounts WHERE id = 1`).pluck().get() as string;
+  const [card] = (await (await fetch(`${sandbox.url}/api/card/index?type=1&uid=1&token=${token}`)).json()).data.rows;
+  const give = await (await fetch(`${sandbox.url}/api/card/givecard?id=${card.id}&uid=1&token=${token}`)).json();
+  await sandbox.open(page, `${RECEIPT}?logid=${give.data.logid}`);
+  const receipt = pageOf(page, RECEIPT);
+  await receipt.getByRole('button', { name: '立即领取' }).click();
+  await expect(page.getByText('不能领取自己转赠的提货卡')).toBeVisible();
+  await expect(receipt.getByText('推荐给你一个好物')).toBeVisible();
+
+  await sandbox.open(page, `${RECEIPT}?logid=99999`);
+  await expect(page.getByText('转赠记录不存在')).toBeVisible();
+
+  const other = await phone(browser);
+  await member(other, sandbox, '13800000004', '会员');
+  await sandbox.open(other, `${RECEIPT}?logid=${give.data.logid}`);
+  const theirs = pageOf(other, RECEIPT);
+  await expect(theirs.getByText('推荐给你一个好物')).toBeVisible();
+  const take = theirs.getByRole('button', { name: '立即领取' });
+  await Promise.all([take.dispatchEvent('click'), take.dispatchEvent('click'), take.dispatchEvent('click')]);
+  await expect(pageOf(other, AREA)).toBeVisible();
+  expect(sandbox.db.prepare(`SELECT count(*) FROM user_cards WHERE uid = 4 AND source = 'receive'`).pluck().get()).toBe(1);
+  await other.context().close();
+});
