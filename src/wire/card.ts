@@ -98,6 +98,11 @@ function cardGoods(value: unknown): CardGoods[] {
   }));
 }
 
+/** The card's face: its first delivered product, or an empty one (a card type without goods still draws). */
+export function faceOf(card: { card_info: CardInfo }): CardGoods {
+  return card.card_info.delivers[0] ?? { goodsid: '', skuid: '', number: '', pic: '', title: '', paramstr_str: '', price: '', mktprice: '' };
+}
+
 /** A card type's description; missing parts read as empty. */
 export function readCardInfo(value: unknown): CardInfo {
   const info = isRecord(value) ? value : {};

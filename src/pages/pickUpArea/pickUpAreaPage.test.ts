@@ -5,7 +5,8 @@ import type { FakePlatform } from '@/platform/fake';
 import { installFakeWechat, type FakeWechat } from '@/platform/wechat/fake';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { setupFakeServices } from '@/wNetLib/testing';
-import { createPickUpAreaState, expiryText, PickUpAreaPage, type PickUpAreaState } from './pickUpAreaPage';
+import { expiryText } from './cardTime';
+import { createPickUpAreaState, PickUpAreaPage, type PickUpAreaState } from './pickUpAreaPage';
 
 const AREA = '/pages/pickUpArea/pickUpArea';
 const MEMBER = { uid: '12', token: 't', sftype: '1' };

@@ -6,16 +6,15 @@ import type { PageModel, ShareData } from '@/app/pageModel';
 import type { Route, TabRoute } from '@/pages';
 import type { TimerId } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
-import { formatTimeTwo } from '@/wNetLib/MyBaseTimeTool';
 import type { CheckoutEntry } from '@/wNetLib/MyBaseStorage';
-import { readCardRows, readLogid, type CardGoods, type CardInfo, type CardRow } from '@/wire/card';
+import { expiryText } from './cardTime';
+import { faceOf, readCardRows, readLogid, type CardRow } from '@/wire/card';
 
 export const HOME_ROUTE: TabRoute = '/pages/index/index';
 export const CARD_DETAILS_ROUTE: Route = '/pages/my/Order/OrderDetail/pickUpAreaDetails';
 export const ORDER_DETAIL_ROUTE: Route = '/pages/my/Order/OrderDetail/OrderDetail';
 export const RECEIPT_ROUTE: Route = '/pages/pickUpArea/PickUpCard';
 export const TAB_BAR_DELAY_MS = 200;
-export const TIME_PATTERN = 'Y-M-D h:m';
 export const FIELD_TOAST_MS = 1000;
 
 /** The five states, in tab order; the position from 1 is the `type` sent. */
@@ -50,19 +49,10 @@ export function createPickUpAreaState(): PickUpAreaState {
   return { tabtype: HELD, list: [], loaded: false, cardroll: '', password: '', popstatus: false, shareStatus: false, shareItem: null, logid: '' };
 }
 
-/** The expiry as the screens show it; a card without one shows none (never the start of 1970). */
-export function expiryText(etime: number): string {
-  return etime > 0 ? formatTimeTwo(etime, TIME_PATTERN) : '';
-}
-
 export function cardActions(tabtype: number): readonly CardAction[] {
   return ACTIONS[tabtype] ?? [];
 }
 
-/** The card's face: its first delivered product, or an empty one. */
-export function faceOf(card: { card_info: CardInfo }): CardGoods {
-  return card.card_info.delivers[0] ?? { goodsid: '', skuid: '', number: '', pic: '', title: '', paramstr_str: '', price: '', mktprice: '' };
-}
 
 /** The goods to buy with the card, as order confirmation takes them. */
 export function pickUpList(card: CardRow): CheckoutEntry[] {

@@ -7,7 +7,7 @@ import type { TabRoute } from '@/pages';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readGiveInfo, type GiveInfo } from '@/wire/card';
-import { expiryText } from './pickUpAreaPage';
+import { expiryText } from './cardTime';
 
 export const PICK_UP_AREA: TabRoute = '/pages/pickUpArea/pickUpArea';
 

@@ -5,7 +5,7 @@ import type { PageModel } from '@/app/pageModel';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readCardDetail, type CardDetail } from '@/wire/card';
-import { expiryText } from '@/pages/pickUpArea/pickUpAreaPage';
+import { expiryText } from '@/pages/pickUpArea/cardTime';
 
 export const COPIED = '复制成功';
 export const COPIED_MS = 2000;
