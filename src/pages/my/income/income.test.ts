@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
+import { DatePicker } from 'vant';
+import { flushPromises } from '@vue/test-utils';
 import type { FakePlatform } from '@/platform/fake';
 import { givenParams, setupFakeServices } from '@/wNetLib/testing';
 import { answer, mountPage, unmountPages } from '../../../../tests/support/mountPage';
@@ -122,6 +124,16 @@ describe('income records page', () => {
     await fire(wrapper, { control: '.sale-filter__input', event: 'input', value: '138', calls: '' });
     await fire(wrapper, { control: '.sale-filter__input', event: 'blur', calls: '' });
     expect(givenParams(fake.http.to('user/accountlist').at(-1)!.params)).toMatchObject({ keys: '138', page: 1 });
+  });
+
+  it('the month chosen in the start picker is asked for as stime', async () => {
+    const { wrapper, fake } = await mounted({ sftype: '1' }, '1');
+    await fire(wrapper, { control: '.sale-filter__month', nth: 0, calls: '' });
+    wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2025', '11'] });
+    await flushPromises();
+    expect(givenParams(fake.http.to('user/accountlist').at(-1)!.params)).toMatchObject({ stime: '2025-11', page: 1 });
+    expect(wrapper.find('.sale-filter__month').text()).toBe('2025-11');
+    expect(wrapper.findComponent(DatePicker).exists()).toBe(false);
   });
 
   const pageWiring: WiringCase<keyof IncomePage & string>[] = [{ control: '.sale__copy', nth: 1, calls: 'copy', args: ['5002'] }];
