@@ -3,6 +3,7 @@
 // per 20 rows, and the one empty page that ends it), any request asked twice, and the longest frame.
 // The 500 members are added to a fresh sandbox database here; the seed keeps its own small team.
 // Run by `npm run bench`, or alone after a build: node --import tsx scripts/bench-team.mjs [dist]
+/* global window, requestAnimationFrame -- the frame watch runs in the page */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
