@@ -88,11 +88,7 @@ function incomeRecords(db: Db, uid: number, kind: number, params: Params, page: 
     .all(uid, kind, from, to, keys, keys, keys, page.pagesize, page.offset) as (SaleRow & { id: number; rate: string; amount_cents: number })[];
   const rewards = db.prepare(`SELECT descr, ctime, amount_cents FROM income_rewards WHERE income_id = ? ORDER BY id`);
   return rows.map((r) => {
-    const difference = (rewards.all(r.id) as { descr: string; ctime: number; amount_cents: number }[]).map((d) => ({
-      descr: d.descr,
-      ctime_str: timeText(d.ctime),
-      amount: yuan(d.amount_cents),
-    }));
+    const difference = (rewards.all(r.id) as { descr: string; ctime: number; amount_cents: number }[]).map((d) => reward(d.descr, d.ctime, d.amount_cents));
     return { ...saleOrder(db, r, difference), rate: r.rate, amount: yuan(r.amount_cents) };
   });
 }
@@ -113,26 +109,23 @@ function teamOrders(db: Db, uid: number, mine: boolean, params: Params, page: Pa
         ORDER BY o.ctime DESC, o.id DESC LIMIT ? OFFSET ?`,
     )
     .all(uid, from, to, keys, keys, keys, page.pagesize, page.offset) as SaleRow[];
-  // what each order brought the caller: its incomes and their further rewards
-  const own = db.prepare(
-    `SELECT i.kind AS descr_kind, i.ctime, i.amount_cents FROM incomes i JOIN income_team_orders t ON t.income_id = i.id
-      WHERE t.team_order_id = ? AND i.uid = ? AND i.status IN (0, 1)
-     UNION ALL
-     SELECT r.descr, r.ctime, r.amount_cents FROM income_rewards r JOIN incomes i ON i.id = r.income_id JOIN income_team_orders t ON t.income_id = i.id
-      WHERE t.team_order_id = ? AND i.uid = ? AND i.status IN (0, 1)`,
+  // what each order brought the caller: its incomes, then their further rewards
+  const incomes = db.prepare(
+    `SELECT i.id, i.kind, i.ctime, i.amount_cents FROM incomes i JOIN income_team_orders t ON t.income_id = i.id
+      WHERE t.team_order_id = ? AND i.uid = ? AND i.status IN (0, 1) ORDER BY i.id`,
   );
-  return rows.map((o) =>
-    saleOrder(
-      db,
-      o,
-      (own.all(o.order_id, uid, o.order_id, uid) as { descr_kind: number | string; ctime: number; amount_cents: number }[]).map((d) => ({
-        descr: typeof d.descr_kind === 'number' ? `${KIND_NAMES[d.descr_kind] ?? '收益'}` : d.descr_kind,
-        ctime_str: timeText(d.ctime),
-        amount: yuan(d.amount_cents),
-      })),
-    ),
-  );
+  const rewards = db.prepare(`SELECT descr, ctime, amount_cents FROM income_rewards WHERE income_id = ? ORDER BY id`);
+  return rows.map((o) => {
+    const own = incomes.all(o.order_id, uid) as { id: number; kind: number; ctime: number; amount_cents: number }[];
+    const further = own.flatMap((i) => rewards.all(i.id) as { descr: string; ctime: number; amount_cents: number }[]);
+    return saleOrder(db, o, [
+      ...own.map((i) => reward(KIND_NAMES[i.kind] ?? '收益', i.ctime, i.amount_cents)),
+      ...further.map((r) => reward(r.descr, r.ctime, r.amount_cents)),
+    ]);
+  });
 }
+
+const reward = (descr: string, ctime: number, cents: number): RewardWire => ({ descr, ctime_str: timeText(ctime), amount: yuan(cents) });
 
 const KIND_NAMES: Record<number, string> = { 1: '直推收益', 2: '间推收益', 3: '合作端收益', 4: '区域收益', 5: '合作端间推收益' };
 

@@ -141,7 +141,7 @@ describe('subordinates page', () => {
 
   const wiring: WiringCase<keyof SubordinatePage & string>[] = [
     { control: '.team-tab', nth: 1, calls: 'selectTab', args: [{ id: '2', shorttitle: '银卡', count: 0 }] },
-    { control: '.team-search__input', event: 'input', value: '卫', calls: 'search', args: ['卫'] },
+    { control: '.search-field__input', event: 'input', value: '卫', calls: 'search', args: ['卫'] },
     { control: '.member__upper', nth: 1, calls: 'openMember', args: [expect.objectContaining({ uid: '14' })] },
     { control: '.member__team', nth: 2, calls: 'openTeam', args: [expect.objectContaining({ uid: '15' })] },
   ];

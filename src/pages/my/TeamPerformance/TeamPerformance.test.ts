@@ -81,7 +81,7 @@ describe('team performance page', () => {
 
   const wiring: WiringCase<keyof TeamPerformancePage & string>[] = [{ control: '.sale__copy', nth: 1, calls: 'copy', args: ['5009'] }];
   const band: WiringCase<keyof SaleFilters & string>[] = [
-    { control: '.sale-filter__input', event: 'blur', calls: 'blur' },
+    { control: '.search-field__input', event: 'blur', calls: 'blur' },
     { control: '.sale-filter__month', nth: 1, calls: 'open', args: ['etime'] },
     { control: '.sale-filter__reset', calls: 'reset' },
   ];

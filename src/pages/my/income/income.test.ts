@@ -121,8 +121,8 @@ describe('income records page', () => {
 
   it('what is typed is asked for when the field loses focus', async () => {
     const { wrapper, fake } = await mounted({ sftype: '1' }, '1');
-    await fire(wrapper, { control: '.sale-filter__input', event: 'input', value: '138', calls: '' });
-    await fire(wrapper, { control: '.sale-filter__input', event: 'blur', calls: '' });
+    await fire(wrapper, { control: '.search-field__input', event: 'input', value: '138', calls: '' });
+    await fire(wrapper, { control: '.search-field__input', event: 'blur', calls: '' });
     expect(givenParams(fake.http.to('user/accountlist').at(-1)!.params)).toMatchObject({ keys: '138', page: 1 });
   });
 
@@ -138,8 +138,8 @@ describe('income records page', () => {
 
   const pageWiring: WiringCase<keyof IncomePage & string>[] = [{ control: '.sale__copy', nth: 1, calls: 'copy', args: ['5002'] }];
   const bandWiring: WiringCase<keyof SaleFilters & string>[] = [
-    { control: '.sale-filter__input', event: 'blur', calls: 'blur' },
-    { control: '.sale-filter__search', event: 'submit', calls: 'search' },
+    { control: '.search-field__input', event: 'blur', calls: 'blur' },
+    { control: '.search-field', event: 'submit', calls: 'search' },
     { control: '.sale-filter__month', nth: 0, calls: 'open', args: ['stime'] },
     { control: '.sale-filter__month', nth: 1, calls: 'open', args: ['etime'] },
     { control: '.sale-filter__reset', calls: 'reset' },
