@@ -800,3 +800,30 @@ CREATE TABLE submission_replies (
   PRIMARY KEY (account, path, key)
 );
 CREATE INDEX submission_replies_time ON submission_replies(ctime);
+
+-- ---------------------------------------------------------------- team sales
+-- Orders the team bought before the sandbox's own orders: their amounts are already in the buyers'
+-- history_sale_cents, so nothing counts them twice. Income records point at them through
+-- income_team_orders (incomes.order_id points at the sandbox's own orders).
+CREATE TABLE team_orders (
+  id           INTEGER PRIMARY KEY,                   -- the order number
+  buyer_uid    INTEGER NOT NULL REFERENCES accounts(id),
+  status_str   TEXT NOT NULL DEFAULT '已完成',
+  final_cents  INTEGER NOT NULL,
+  ctime        INTEGER NOT NULL
+);
+CREATE INDEX team_orders_buyer ON team_orders(buyer_uid, ctime);
+CREATE TABLE team_order_items (
+  id             INTEGER PRIMARY KEY AUTOINCREMENT,
+  team_order_id  INTEGER NOT NULL REFERENCES team_orders(id),
+  title          TEXT NOT NULL,
+  path           TEXT NOT NULL DEFAULT '',
+  paramstr_str   TEXT NOT NULL DEFAULT '',
+  price_cents    INTEGER NOT NULL,
+  number         INTEGER NOT NULL
+);
+CREATE INDEX team_order_items_order ON team_order_items(team_order_id, id);
+CREATE TABLE income_team_orders (
+  income_id      INTEGER PRIMARY KEY REFERENCES incomes(id),
+  team_order_id  INTEGER NOT NULL REFERENCES team_orders(id)
+);

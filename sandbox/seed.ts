@@ -8,6 +8,7 @@ import { seedComments, seedFavourites } from './seed-shop.ts';
 import { seedCarriers } from './seed-aftersale.ts';
 import { seedAddresses, seedAreas, seedInvoiceTitles, seedOrders, seedPaymentReadiness, seedShipments } from './seed-orders.ts';
 import { seedLaterInvoiceFee, seedSplitOrder } from './seed-delivery.ts';
+import { seedTeamSales } from './seed-team.ts';
 
 /** The seed's clock: 2026-01-01 00:00:00 China time, in Unix seconds. */
 export const SEED_TIME = Date.UTC(2025, 11, 31, 16, 0, 0) / 1000;
@@ -105,6 +106,7 @@ export function seed(db: Db): void {
   seedLaterInvoiceFee(db);
   seedPaymentReadiness(db);
   seedCarriers(db);
+  seedTeamSales(db);
 }
 
 function seedLevels(db: Db): void {

@@ -76,6 +76,9 @@ for (const key of Object.keys(manifest).sort()) {
 // Scaling a photo before its upload, in Chromium (scripts/bench-scale.mjs).
 await (await import('./bench-scale.mjs')).benchScale();
 
+// The team list of 500 subordinates scrolled to its end (scripts/bench-team.mjs).
+await (await import('./bench-team.mjs')).benchTeam(dist);
+
 if (!withLighthouse) process.exit(0);
 
 // ---- Lighthouse against the sandbox (fresh seeded database, own port) ----

@@ -12,6 +12,7 @@ import { actions as login } from './login.ts';
 import { actions as notice } from './notice.ts';
 import { actions as order } from './order.ts';
 import { actions as page } from './page.ts';
+import { actions as team } from './team.ts';
 import { actions as ucenter } from './ucenter.ts';
 import { actions as user } from './user.ts';
 import { actions as welcome } from './welcome.ts';
@@ -29,6 +30,6 @@ export const areas: Record<string, ApiModule> = {
   order,
   page,
   ucenter,
-  user,
+  user: { ...user, ...team },
   welcome,
 };

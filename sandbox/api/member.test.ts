@@ -11,8 +11,8 @@ let clock = SEED_TIME;
 beforeEach(async () => {
   clock = SEED_TIME + 10 * 3600;
   app = await freshServer({ now: () => clock });
-  // the figures below come from each test's own orders, not the seeded ones
-  app.db.exec(`DELETE FROM shipment_traces; DELETE FROM shipment_items; DELETE FROM shipments; DELETE FROM order_logs; DELETE FROM order_items; DELETE FROM orders;`);
+  // the figures below come from each test's own orders and incomes, not the seeded ones
+  app.db.exec(`DELETE FROM income_team_orders; DELETE FROM income_rewards; DELETE FROM incomes; DELETE FROM shipment_traces; DELETE FROM shipment_items; DELETE FROM shipments; DELETE FROM order_logs; DELETE FROM order_items; DELETE FROM orders;`);
 });
 afterEach(async () => {
   await app.close();
