@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createOverlays } from '../runtime/overlays';
-import { createWebDialog, DIALOG_SETTLE_MS } from './dialog';
+import { createWebDialog, dialogModule, DIALOG_SETTLE_MS } from './dialog';
 
 // The first dialog fetches Vant's dialog and its styles; on a cold, busy machine that outlasts waitFor's
 // second, so it is fetched once before the tests.
-beforeAll(() => Promise.all([import('vant/es/dialog/index'), import('vant/es/dialog/style/index'), import('./dialog.css')]), 30_000);
+beforeAll(() => dialogModule(), 30_000);
 
 afterEach(() => {
   vi.useRealTimers();

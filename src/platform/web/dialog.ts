@@ -2,7 +2,7 @@ import type { DialogFacility, ModalOptions } from '../types';
 import { openActionSheet, type OverlayState } from '../runtime/overlays';
 
 // Vant's dialog (with its buttons and styles) is fetched with the first dialog, not with the first page.
-function dialogModule() {
+export function dialogModule() {
   return Promise.all([import('vant/es/dialog/index'), import('vant/es/dialog/style/index'), import('./dialog.css')]).then(([m]) => m);
 }
 

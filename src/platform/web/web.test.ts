@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createWebStorage } from './storage';
 import { createWebHttp, urlWithParams } from './http';
 import { copyText, systemFromUserAgent } from './system';
-import { createWebDialog } from './dialog';
+import { createWebDialog, dialogModule } from './dialog';
 import { createWebTips } from './tips';
 import { createWebPlatform } from './index';
 import { createWebImages, inputFor } from './images';
@@ -213,6 +213,8 @@ describe('web loading indicator', () => {
 });
 
 describe('web dialog', () => {
+  // a cold, busy machine's first fetch of Vant's dialog outlasts waitFor's second
+  beforeAll(() => dialogModule(), 30_000);
   const button = (text: string) =>
     [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.includes(text));
 
