@@ -1,22 +1,12 @@
 // The after-sale area's replies, as the backend sends them (numbers may come as numbers or texts).
 // The sandbox declares its replies against these types.
-import { member, records, text, texts, type Num } from './read';
+import type { OrderLineWire } from './order';
+import { member, pick, records, text, texts, type Num, type Texts } from './read';
 
 /** A goods line of `order/refund`: what can be asked for, with the quantity bought. */
-export interface RefundGoodsWire {
-  /** the order line */
-  id: Num;
-  goodsid: Num;
-  skuid: Num;
-  path: string;
-  title: string;
-  paramstr_str: string;
+export interface RefundGoodsWire extends OrderLineWire {
   /** price × number */
   totalprice: string;
-  /** the unit price */
-  price: string;
-  /** the quantity bought */
-  number: Num;
 }
 
 /** `order/refund`: the goods of a request to be made (or amended), its amount, earlier reason and pictures. */
@@ -113,18 +103,9 @@ export interface CarrierListReply {
   list: CarrierWire[];
 }
 
-type Texts<T> = { [K in keyof T]: string };
-
 const GOODS_FIELDS = ['id', 'goodsid', 'skuid', 'path', 'title', 'paramstr_str', 'totalprice', 'price', 'number'] as const;
 const ROW_GOODS_FIELDS = ['order_item_id', 'path', 'title', 'paramstr_str', 'total_price'] as const;
 const DETAIL_GOODS_FIELDS = ['order_item_id', 'goodsid', 'path', 'title', 'paramstr_str', 'price', 'number'] as const;
-
-/** The named members of a record as texts ("" for a missing one). */
-function pick<K extends string>(value: unknown, names: readonly K[]): Record<K, string> {
-  const out = {} as Record<K, string>;
-  for (const name of names) out[name] = text(member(value, name));
-  return out;
-}
 
 export type RefundGoods = Texts<RefundGoodsWire>;
 export interface RefundData {

@@ -1,20 +1,11 @@
 // Evaluations: the goods of an order to evaluate, and the member's own evaluations. The sandbox
 // declares its replies against these types.
 import type { CommentWire } from './goods';
-import { member, records, text, type Num } from './read';
+import type { OrderLineWire } from './order';
+import { member, pick, records, type Num, type Texts } from './read';
 
 /** A goods line of `order/commentDetail`. */
-export interface EvaluationLineWire {
-  /** the order line */
-  id: Num;
-  goodsid: Num;
-  skuid: Num;
-  path: string;
-  title: string;
-  paramstr_str: string;
-  price: string;
-  number: Num;
-}
+export type EvaluationLineWire = OrderLineWire;
 
 /** `order/commentDetail`: the order's goods to evaluate. */
 export interface CommentDetailReply {
@@ -36,17 +27,13 @@ export interface MyCommentListReply {
   list: MyCommentWire[];
 }
 
-export type EvaluationLineText = { [K in keyof EvaluationLineWire]: string };
+export type EvaluationLineText = Texts<EvaluationLineWire>;
 
 const LINE_FIELDS = ['id', 'goodsid', 'skuid', 'path', 'title', 'paramstr_str', 'price', 'number'] as const;
 
 /** The goods lines of an `order/commentDetail` reply, every value a text. */
 export function readEvaluationLines(data: unknown): EvaluationLineText[] {
-  return records(member(data, 'list')).map((r) => {
-    const line = {} as EvaluationLineText;
-    for (const name of LINE_FIELDS) line[name] = text(r[name]);
-    return line;
-  });
+  return records(member(data, 'list')).map((r) => pick(r, LINE_FIELDS));
 }
 
 export interface MyCommentGoods {
@@ -58,10 +45,5 @@ export interface MyCommentGoods {
 
 /** The goods part of a `user/commentList` entry (the comment part is read like a product's comments). */
 export function readMyCommentGoods(row: unknown): MyCommentGoods {
-  return {
-    goodsid: text(member(row, 'goodsid')),
-    goodspath: text(member(row, 'goodspath')),
-    title: text(member(row, 'title')),
-    price: text(member(row, 'price')),
-  };
+  return pick(row, ['goodsid', 'goodspath', 'title', 'price']);
 }

@@ -15,6 +15,21 @@ export interface OrderItemWire {
   number: Num;
 }
 
+/** A goods line of an order with its specification, as the after-sale request and the evaluation have it. */
+export interface OrderLineWire {
+  /** the order line */
+  id: Num;
+  goodsid: Num;
+  skuid: Num;
+  path: string;
+  title: string;
+  paramstr_str: string;
+  /** the unit price */
+  price: string;
+  /** the quantity bought */
+  number: Num;
+}
+
 /** A button the backend gives an order: the client maps its action to an operation. */
 export interface OrderButtonWire {
   action: string;

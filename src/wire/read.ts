@@ -47,6 +47,16 @@ export function textFields(value: unknown): Record<string, string> {
   return out;
 }
 
+/** A record whose every member is read as a text. */
+export type Texts<T> = { [K in keyof T]: string };
+
+/** The named members of a record as texts ("" for a missing one). */
+export function pick<K extends string>(value: unknown, names: readonly K[]): Record<K, string> {
+  const out = {} as Record<K, string>;
+  for (const name of names) out[name] = text(member(value, name));
+  return out;
+}
+
 /** The rows of one page of a paged list: the `list`, `rows` or `rank` member, whichever the reply has. */
 export function pageRows(data: unknown): unknown[] {
   if (!isRecord(data)) return [];

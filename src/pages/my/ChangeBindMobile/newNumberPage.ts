@@ -1,12 +1,9 @@
 // The second page of a change of number: the new number and its code, with the current number (in
 // the query) and its code (handed over in memory) from the first page; done, it goes back to the
 // settings.
-import { PageDevice } from '@/app/device';
-import type { PageModel } from '@/app/pageModel';
-import { CodeSender } from '@/components/CodeField/codeSender';
-import { acceptMobile } from '@/components/PhoneField/phone';
+import { NumberCodePage } from '@/components/CodeField/numberCodePage';
 import type { Query } from '@/platform/types';
-import { MyLibroot } from '@/wNetLib/MyLibroot';
+import type { MyLibroot } from '@/wNetLib/MyLibroot';
 
 export interface NewNumberState {
   oldmobile: string;
@@ -36,42 +33,21 @@ export function takeOldCode(root: MyLibroot, mobile: string): string {
   return handed?.mobile === mobile ? handed.code : '';
 }
 
-export class NewNumberPage implements PageModel {
-  readonly root = new MyLibroot();
-  readonly device = new PageDevice();
+export class NewNumberPage extends NumberCodePage {
   // Half of a change of the user's number is nothing to share.
   readonly share = false as const;
-  private readonly sender: CodeSender;
 
   constructor(readonly state: NewNumberState) {
-    this.sender = new CodeSender(this.root, this.device, 'bindmobile', {
-      get: () => this.state.newseconds,
-      set: (n) => (this.state.newseconds = n),
+    super('bindmobile', {
+      number: { get: () => state.phonenum, set: (v) => (state.phonenum = v) },
+      code: { get: () => state.newcode, set: (v) => (state.newcode = v) },
+      seconds: { get: () => state.newseconds, set: (n) => (state.newseconds = n) },
     });
   }
 
   load(query: Query): void {
     this.state.oldmobile = query.oldmobile ?? '';
     this.state.oldcode = takeOldCode(this.root, this.state.oldmobile);
-  }
-
-  /** "确定" at full strength; it sends either way. */
-  get active(): boolean {
-    return this.state.phonenum !== '' && this.state.newcode !== '';
-  }
-
-  typePhone(value: string): void {
-    this.state.phonenum = value;
-  }
-
-  typeCode(value: string): void {
-    this.state.newcode = value;
-  }
-
-  askCode(): void {
-    const mobile = this.state.phonenum;
-    if (mobile === '' || !this.numberOk()) return;
-    this.sender.send(mobile, (code) => (this.state.newcode = code));
   }
 
   submit(): void {
@@ -83,10 +59,5 @@ export class NewNumberPage implements PageModel {
       .nParaDic({ mobile: oldmobile, codes: oldcode, newmobile: phonenum, areacode: '+86', newcodes: newcode })
       .nSuccess(() => wnav.nBack(2))
       .nStartload();
-  }
-
-  /** A number that cannot be a mobile is refused here, before anything is sent. */
-  private numberOk(): boolean {
-    return acceptMobile(this.state.phonenum, (text, ms) => this.device.toast(text, ms));
   }
 }
