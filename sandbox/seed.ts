@@ -5,6 +5,7 @@ import type { Db } from './db.ts';
 import { seedCatalogue } from './seed-catalogue.ts';
 import { seedComments, seedFavourites } from './seed-shop.ts';
 import { seedCarriers } from './seed-aftersale.ts';
+import { seedBalances } from './seed-money.ts';
 import { seedAddresses, seedAreas, seedInvoiceTitles, seedOrders, seedPaymentReadiness, seedShipments } from './seed-orders.ts';
 import { seedLaterInvoiceFee, seedSplitOrder } from './seed-delivery.ts';
 
@@ -102,6 +103,7 @@ export function seed(db: Db): void {
   seedSplitOrder(db);
   seedLaterInvoiceFee(db);
   seedPaymentReadiness(db);
+  seedBalances(db);
   seedCarriers(db);
 }
 

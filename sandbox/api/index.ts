@@ -14,6 +14,7 @@ import { actions as page } from './page.ts';
 import { actions as ucenter } from './ucenter.ts';
 import { actions as user } from './user.ts';
 import { actions as welcome } from './welcome.ts';
+import { actions as withdraw } from './withdraw.ts';
 
 export const areas: Record<string, ApiModule> = {
   address,
@@ -27,6 +28,6 @@ export const areas: Record<string, ApiModule> = {
   order,
   page,
   ucenter,
-  user,
+  user: { ...user, ...withdraw },
   welcome,
 };
