@@ -2,6 +2,7 @@
 // A new area is a module sandbox/api/<area>.ts exporting `actions`, added to this table.
 import type { ApiModule } from '../registry.ts';
 import { actions as address } from './address.ts';
+import { actions as bankcards } from './bankcards.ts';
 import { actions as cart } from './cart.ts';
 import { actions as common } from './common.ts';
 import { actions as eqbsign } from './eqbsign.ts';
@@ -27,7 +28,7 @@ export const areas: Record<string, ApiModule> = {
   notice,
   order,
   page,
-  ucenter,
+  ucenter: { ...ucenter, ...bankcards },
   user: { ...user, ...withdraw },
   welcome,
 };

@@ -10,6 +10,7 @@ import type { AccountRow } from '../db.ts';
 import { esc, htmlPage } from '../web.ts';
 import { registerPayments } from './pay.ts';
 import { registerWithdrawPage } from './withdraw.ts';
+import { registerBankPasswordPage } from './bankpassword.ts';
 
 export const ESIGN_PATH = '/sandbox/outside/esign';
 export const PROMO_PATH = '/sandbox/outside/promo';
@@ -83,6 +84,7 @@ export function registerOutside(app: FastifyInstance, opts: OutsideOptions): voi
   const { db } = app;
   registerPayments(app, opts);
   registerWithdrawPage(app, opts);
+  registerBankPasswordPage(app, opts);
 
   app.get(ESIGN_PATH, async (req, reply) => {
     const flow = flowByTicket(db, ticketOf(req.query));

@@ -11,6 +11,11 @@ export const BANK_CARDS_CHOICE: RouteUrl = '/pages/my/BankcardList/BankcardList?
 export const RECORDS_ROUTE: Route = '/pages/my/WithDrawalRecord/WithDrawalRecord';
 const WEB_PAGE_ROUTE: Route = '/pages/webView/nwebView';
 
+/** The in-app web page showing an address the backend handed out, with its back button. */
+export function webPageUrl(url: string): RouteUrl {
+  return `${WEB_PAGE_ROUTE}?url=${encodeURIComponent(url)}&backbtn=1`;
+}
+
 /** The least one withdrawal takes before the summary says otherwise: members 100, partners 10000. */
 const MEMBER_MINIMUM = '100';
 const PARTNER_MINIMUM = '10000';
@@ -105,7 +110,7 @@ export class WithdrawalPage implements PageModel {
 
   private async confirmed(info: string, url: string): Promise<void> {
     const answer = await this.device.modal({ title: '提示', message: info, confirmText: '确定' });
-    if (answer === 'confirm') this.device.redirect(`${WEB_PAGE_ROUTE}?url=${encodeURIComponent(url)}&backbtn=1`);
+    if (answer === 'confirm') this.device.redirect(webPageUrl(url));
     else this.device.redirect(RECORDS_ROUTE);
   }
 }
