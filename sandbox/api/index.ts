@@ -12,6 +12,7 @@ import { actions as login } from './login.ts';
 import { actions as notice } from './notice.ts';
 import { actions as order } from './order.ts';
 import { actions as page } from './page.ts';
+import { actions as realname } from './realname.ts';
 import { actions as ucenter } from './ucenter.ts';
 import { actions as user } from './user.ts';
 import { actions as welcome } from './welcome.ts';
@@ -28,7 +29,7 @@ export const areas: Record<string, ApiModule> = {
   notice,
   order,
   page,
-  ucenter: { ...ucenter, ...bankcards },
+  ucenter: { ...ucenter, ...bankcards, ...realname },
   user: { ...user, ...withdraw },
   welcome,
 };
