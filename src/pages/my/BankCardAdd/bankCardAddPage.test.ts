@@ -43,11 +43,14 @@ describe('binding a card', () => {
     expect(state.countdown).toBe('97s');
     page.confirm();
     expect(fake.tips.lastToast()?.text).toBe('请输入验证码');
-    page.typeCode('123456');
+    page.typeCode('864209');
     page.confirm();
     const second = fake.http.to('ucenter/addbank')[1];
-    expect(givenParams(second?.params ?? {})).toEqual({ card_no: '6222021234567890', card_mobile: '13912345678', yzm: '123456', requestno: 'R1' });
+    expect(givenParams(second?.params ?? {})).toEqual({ card_no: '6222021234567890', card_mobile: '13912345678', yzm: '864209', requestno: 'R1' });
     second?.respond({ status: 200, data: { requestno: 'R1', finish: 1 } });
+    // the log lines of both passes show neither the card number nor the code
+    expect(fake.logs).toHaveLength(2);
+    expect(fake.logs.join('\n')).not.toMatch(/6222021234567890|864209/);
     expect(state.popup).toBe(false);
     expect(fake.nav.top()?.route).toBe(LIST);
   });

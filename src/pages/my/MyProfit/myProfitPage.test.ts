@@ -117,6 +117,8 @@ describe('real-name authentication', () => {
     page.typeIdCard('11010519491231002X');
     page.submit();
     fake.http.to('ucenter/authaccount')[1]?.respond({ status: 200, data: {}, info: '认证成功' });
+    expect(fake.logs.filter((l) => l.includes('ucenter/authaccount'))).toHaveLength(2);
+    expect(fake.logs.join('\n')).not.toMatch(/11010519491231002/);
     expect(fake.nav.top()?.route).toBe(PROFIT);
   });
 });
