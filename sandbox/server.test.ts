@@ -5,6 +5,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { api, freshServer, loginOf } from './testing.ts';
 import { ApiError, type ApiModule } from './registry.ts';
 import { CONFIG_TEXTS, HELP_ARTICLE_COUNT, HELP_VIDEO_ARTICLE_ID, HELP_XSS_ARTICLE_ID, IMAGE_FOLDER } from './seed.ts';
@@ -95,6 +96,23 @@ describe('envelope and dispatch', () => {
     } finally {
       await t.close();
     }
+  });
+});
+
+describe('compression', () => {
+  it('sends a long reply gzipped to a client that takes gzip, and the same reply plain to one that does not', async () => {
+    const plain = await app.inject('/api/common/getallareanew');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const zipped = await app.inject({ url: '/api/common/getallareanew', headers: { 'accept-encoding': 'gzip, deflate, br' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+    expect(gunzipSync(zipped.rawPayload).toString()).toBe(plain.body);
+  });
+
+  it('leaves a short reply as it is', async () => {
+    const res = await app.inject({ url: '/api/nope/index', headers: { 'accept-encoding': 'gzip' } });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.json().status).toBe(404);
   });
 });
 

@@ -20,6 +20,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
 import { existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { accountByLogin, openDb, type AccountRow, type Db } from './db.ts';
@@ -96,6 +97,9 @@ function envelope(status: number, data: unknown, info: string, extra?: Record<st
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Replies shorter than this go as they are: compressing them saves less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const { db, outdated } = openDb(opts.dbPath);
@@ -219,8 +223,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (key === '') return (await run()).env;
     return ledger.once({ account: account?.id ?? 0, path, key }, run, () => notice(`${path}: a repeat (${SUBMISSION_KEY_NAME} ${key}) gets the first reply again`));
   }
-  app.route({ method: ['GET', 'POST'], url: '/api/*', handler: answer });
-  app.route({ method: ['GET', 'POST'], url: '/api', handler: answer });
+  // A real backend's replies travel compressed; the area tree alone is 172 KB of JSON.
+  const compressed = async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    if (typeof payload !== 'string' || payload.length < COMPRESS_FROM_BYTES) return payload;
+    if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return payload;
+    reply.header('content-encoding', 'gzip').header('vary', 'accept-encoding').removeHeader('content-length');
+    return gzipSync(payload);
+  };
+  app.route({ method: ['GET', 'POST'], url: '/api/*', handler: answer, onSend: compressed });
+  app.route({ method: ['GET', 'POST'], url: '/api', handler: answer, onSend: compressed });
 
   // ---------------------------------------------------------------- the image folder
 
