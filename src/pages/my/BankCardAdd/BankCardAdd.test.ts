@@ -11,8 +11,8 @@ afterEach(unmountPages);
 async function withPopup() {
   const mounted = await mountPage(BankCardAdd, ADD);
   const { wrapper, fake } = mounted;
-  await wrapper.find('.card-input').setValue('6222021234567890');
-  await wrapper.find('.mobile-input').setValue('13912345678');
+  await wrapper.find('.card-row input').setValue('6222021234567890');
+  await wrapper.find('.mobile-row input').setValue('13912345678');
   await wrapper.find('.bind').trigger('click');
   await answer(fake, { status: 200, data: { requestno: 'R1', finish: 0 } }, 'ucenter/addbank');
   return mounted;
@@ -30,8 +30,8 @@ describe('bind card page', () => {
   });
 
   const wiring: WiringCase<keyof BankCardAddPage & string>[] = [
-    { control: '.card-input', event: 'input', value: '6222', calls: 'typeCardNo', args: ['6222'] },
-    { control: '.mobile-input', event: 'input', value: '139', calls: 'typeMobile', args: ['139'] },
+    { control: '.card-row input', event: 'input', value: '6222', calls: 'typeCardNo', args: ['6222'] },
+    { control: '.mobile-row input', event: 'input', value: '139', calls: 'typeMobile', args: ['139'] },
     { control: '.bind', calls: 'bind' },
     { control: '.code-input', event: 'input', value: '123', calls: 'typeCode', args: ['123'] },
     { control: '.popup-close', calls: 'closePopup' },

@@ -46,8 +46,8 @@ describe('real-name page', () => {
   });
 
   const wiring: WiringCase<keyof RealNamePage & string>[] = [
-    { control: '.name-input', event: 'input', value: '张三', calls: 'typeName', args: ['张三'] },
-    { control: '.idcard-input', event: 'input', value: '1101', calls: 'typeIdCard', args: ['1101'] },
+    { control: '.name-row input', event: 'input', value: '张三', calls: 'typeName', args: ['张三'] },
+    { control: '.idcard-row input', event: 'input', value: '1101', calls: 'typeIdCard', args: ['1101'] },
     { control: '.upload-front .upload-box', calls: 'upload', args: ['front'] },
     { control: '.upload-back .upload-box', calls: 'upload', args: ['back'] },
     { control: '.submit', calls: 'submit' },
