@@ -7,6 +7,8 @@ import { ApiError } from './registry.ts';
 /** The purposes a code may be asked for (`type` of login/getcode). */
 export const CODE_PURPOSES = ['yzmlogin', 'thirdbindmobile', 'unbindmobile', 'bindmobile'] as const;
 export type CodePurpose = (typeof CODE_PURPOSES)[number];
+/** Every use of a code: the purposes above and the bank's code of a card binding (never sent by login/getcode). */
+export type CodeUse = CodePurpose | 'addbank';
 
 export const CODE_VALID_SECONDS = 5 * 60;
 /** The countdown the client shows before a code may be asked for again; also the least time between two codes of a number. */
@@ -38,7 +40,7 @@ export function requireResendWaited(db: Db, mobile: string, now: number): void {
   if (left > 0) throw new ApiError(429, `验证码发送过于频繁，请${left}秒后再试`);
 }
 
-export function issueCode(db: Db, mobile: string, purpose: CodePurpose, now: number): string {
+export function issueCode(db: Db, mobile: string, purpose: CodeUse, now: number): string {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.prepare(`INSERT INTO verification_codes (mobile, purpose, code, ctime, expire_time) VALUES (?, ?, ?, ?, ?)`).run(
     mobile,
@@ -61,7 +63,7 @@ interface CodeRow {
  * Checks `code` against the newest code of the number for the purpose and, when `consume` is on,
  * uses it up. Refuses with "验证码错误", "验证码已过期" or "验证码已失效，请重新获取" (used before).
  */
-export function checkCode(db: Db, mobile: string, purpose: CodePurpose, code: string, now: number, consume = true): void {
+export function checkCode(db: Db, mobile: string, purpose: CodeUse, code: string, now: number, consume = true): void {
   const row = db
     .prepare(`SELECT id, code, expire_time, used_time FROM verification_codes WHERE mobile = ? AND purpose = ? ORDER BY id DESC LIMIT 1`)
     .get(mobile, purpose) as CodeRow | undefined;

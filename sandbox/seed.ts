@@ -6,6 +6,7 @@ import { seedCatalogue } from './seed-catalogue.ts';
 import { seedCards } from './seed-cards.ts';
 import { seedComments, seedFavourites } from './seed-shop.ts';
 import { seedCarriers } from './seed-aftersale.ts';
+import { seedBalances } from './seed-money.ts';
 import { seedAddresses, seedAreas, seedInvoiceTitles, seedOrders, seedPaymentReadiness, seedShipments } from './seed-orders.ts';
 import { seedLaterInvoiceFee, seedSplitOrder } from './seed-delivery.ts';
 import { seedTeamSales } from './seed-team.ts';
@@ -105,6 +106,7 @@ export function seed(db: Db): void {
   seedSplitOrder(db);
   seedLaterInvoiceFee(db);
   seedPaymentReadiness(db);
+  seedBalances(db);
   seedCarriers(db);
   seedTeamSales(db);
 }

@@ -2,6 +2,7 @@
 // A new area is a module sandbox/api/<area>.ts exporting `actions`, added to this table.
 import type { ApiModule } from '../registry.ts';
 import { actions as address } from './address.ts';
+import { actions as bankcards } from './bankcards.ts';
 import { actions as card } from './card.ts';
 import { actions as cart } from './cart.ts';
 import { actions as common } from './common.ts';
@@ -12,10 +13,12 @@ import { actions as login } from './login.ts';
 import { actions as notice } from './notice.ts';
 import { actions as order } from './order.ts';
 import { actions as page } from './page.ts';
+import { actions as realname } from './realname.ts';
 import { actions as team } from './team.ts';
 import { actions as ucenter } from './ucenter.ts';
 import { actions as user } from './user.ts';
 import { actions as welcome } from './welcome.ts';
+import { actions as withdraw } from './withdraw.ts';
 
 export const areas: Record<string, ApiModule> = {
   address,
@@ -29,7 +32,7 @@ export const areas: Record<string, ApiModule> = {
   notice,
   order,
   page,
-  ucenter,
-  user: { ...user, ...team },
+  ucenter: { ...ucenter, ...bankcards, ...realname },
+  user: { ...user, ...team, ...withdraw },
   welcome,
 };

@@ -5,6 +5,7 @@ import { ApiError, id, text, type ApiModule } from '../registry.ts';
 import { inviteQrcode } from '../qrcodes.ts';
 import { isUploaded } from '../uploads.ts';
 import { teamFigures } from '../sales.ts';
+import { minWithdrawCents } from './withdraw.ts';
 import { userActions as evaluations } from './comments.ts';
 import type { AccountInfoReply } from '../../src/wire/account.ts';
 import type { CentreReply } from '../../src/wire/centre.ts';
@@ -73,7 +74,7 @@ function accountSummary(db: Db, a: AccountRow) {
     total_regional: yuan(income('kind = 4')),
     total_mcn_two: yuan(income('kind = 5')),
     auth_status: String(a.auth_status),
-    min_withdraw: '100.00',
+    min_withdraw: yuan(minWithdrawCents(a)),
     total_price: yuan(sales.cents),
     total_number: String(sales.n),
   } satisfies AccountInfoReply;

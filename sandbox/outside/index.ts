@@ -9,6 +9,8 @@ import { flowByTicket, flowState, signFlow, type FlowRow } from '../contracts.ts
 import type { AccountRow } from '../db.ts';
 import { esc, htmlPage } from '../web.ts';
 import { registerPayments } from './pay.ts';
+import { registerWithdrawPage } from './withdraw.ts';
+import { registerBankPasswordPage } from './bankpassword.ts';
 
 export const ESIGN_PATH = '/sandbox/outside/esign';
 export const PROMO_PATH = '/sandbox/outside/promo';
@@ -81,6 +83,8 @@ const ticketOf = (source: unknown): string => {
 export function registerOutside(app: FastifyInstance, opts: OutsideOptions): void {
   const { db } = app;
   registerPayments(app, opts);
+  registerWithdrawPage(app, opts);
+  registerBankPasswordPage(app, opts);
 
   app.get(ESIGN_PATH, async (req, reply) => {
     const flow = flowByTicket(db, ticketOf(req.query));

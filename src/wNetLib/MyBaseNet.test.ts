@@ -292,13 +292,13 @@ describe('printRequest', () => {
   it.each([
     'token', 'pwd', 'password', 'paypwd', 'newPassword', 'code', 'codes', 'newcodes', 'oldcode', 'yzm', 'captcha',
     'bank_no', 'bankcard', 'bank_card', 'card_no', 'cardno', 'bank_account', 'idcard', 'id_card', 'card_id',
-    'corporateidcard',
+    'corporateidcard', 'certificate_no',
   ])('masks %s', (name) => {
     const line = root.wnet.printRequest('/api/a', { [name]: '6222020200112233', mobile: '139' });
     expect(line).toBe(`/api/a?${name}=***&mobile=139`);
   });
 
-  it.each(['mobile', 'qrcode', 'areacode', 'bankname', 'uid', 'invite', 'id', 'goodsid'])('shows %s as it is', (name) => {
+  it.each(['mobile', 'qrcode', 'areacode', 'bankname', 'uid', 'invite', 'id', 'goodsid', 'customer_name', 'card_mobile', 'price'])('shows %s as it is', (name) => {
     expect(root.wnet.printRequest('/api/a', { [name]: 'v' })).toBe(`/api/a?${name}=v`);
   });
 

@@ -130,7 +130,7 @@ const SECRET_NAMES: readonly RegExp[] = [
   /^(?:new|old|sms|verify|check|auth|v)?_?codes?$/,
   /yzm|captcha/,
   /bank_?(?:no|num|card|account)|card_?(?:no|num)|account_?no/,
-  /id_?card|^card_?id$|^id_?(?:no|num|number)$|identity|sfz/,
+  /id_?card|^card_?id$|^id_?(?:no|num|number)$|identity|sfz|certificate/,
 ];
 
 /** A fresh submission key: 32 hex digits, never repeated in practice. */
