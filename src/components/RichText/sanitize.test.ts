@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RichText from './RichText.vue';
 import { sanitizeRichText } from './sanitize';
@@ -39,9 +39,9 @@ describe('sanitizeRichText', () => {
 });
 
 describe('RichText', () => {
-  it('draws the sanitised fragment', () => {
+  it('draws the sanitised fragment once its sanitiser has come', async () => {
     const w = mount(RichText, { props: { html: '<p>你好</p><img src="x" onerror="window.y=1">' } });
-    expect(w.find('p').text()).toBe('你好');
+    await vi.waitFor(() => expect(w.find('p').text()).toBe('你好'), { timeout: 4000 });
     expect(w.find('img').attributes('onerror')).toBeUndefined();
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answer, mountPage, unmountPages } from '../../../../tests/support/mountPage';
 import { checkWiring, type WiringCase } from '../../../../tests/support/wiring';
 import HelpCenter from './HelpCenter.vue';
@@ -60,6 +60,6 @@ describe('help article page', () => {
     await answer(fake, { status: 200, data: { title: '如何下单', content: '<p>先选规格</p>', content_video: ['/v/1.mp4', '/v/2.mp4'] } }, 'help/info');
     expect(wrapper.find('.title').text()).toBe('如何下单');
     expect(wrapper.findAll('video').map((v) => v.attributes('src'))).toEqual(['/v/1.mp4', '/v/2.mp4']);
-    expect(wrapper.find('.rich-text').text()).toBe('先选规格');
+    await vi.waitFor(() => expect(wrapper.find('.rich-text').text()).toBe('先选规格'), { timeout: 4000 });
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answer, mountPage, unmountPages, type MountedPage } from '../../../../../tests/support/mountPage';
 import { checkWiring, type WiringCase } from '../../../../../tests/support/wiring';
 import { PickUpAreaDetailsPage } from './pickUpAreaDetailsPage';
@@ -29,7 +29,8 @@ describe('card details page', () => {
     expect(w.text()).toContain('该提货卡使用时需购买指定商品');
     expect(w.find('.lh-goods-row').text()).toContain('x1');
     expect(w.find('.lh-goods-row').text()).toContain('350ml');
-    expect(w.find('.card-detail__rules').text()).toContain('1. 规则');
+    // the rules draw once their sanitiser has come
+    await vi.waitFor(() => expect(w.find('.card-detail__rules').text()).toContain('1. 规则'), { timeout: 4000 });
     expect(w.text()).toContain('提货卡号：LHK20250103');
     expect(w.text()).not.toContain('1970');
     expect(w.find('.card-detail__taker').exists()).toBe(false);
