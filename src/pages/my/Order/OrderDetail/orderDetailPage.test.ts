@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { endPage } from '@/app/pageModel';
 import type { FakePlatform, FakeRequest } from '@/platform/fake';
 import { setupFakeServices } from '@/wNetLib/testing';
-import type { PayOrderRef, PayRoads } from '../orderActions';
+import { recordingPayRoads, type PaidLaunch } from '../payRoads.testing';
 import { createOrderDetailState, OrderDetailPage, type OrderDetailState } from './orderDetailPage';
 
 const DETAIL = '/pages/my/Order/OrderDetail/OrderDetail';
@@ -12,21 +12,14 @@ const SERVER = 1_700_000_000;
 let fake: FakePlatform;
 let state: OrderDetailState;
 let page: OrderDetailPage;
-let paid: { road: string; order: PayOrderRef }[];
+let paid: PaidLaunch[];
 
-const roads: PayRoads = {
-  wechatPay: (_root, order, after, timers) => {
-    paid.push({ road: 'wechat', order });
-    timers.later(after, 1000);
-  },
-  bankPay: (_root, order) => paid.push({ road: 'bank', order }),
-};
 
 beforeEach(() => {
   ({ fake } = setupFakeServices({ stack: ['/pages/my/Order/Orderlist/Orderlist', DETAIL], storage: { uid: '12', token: 't', sftype: '1' } }));
   paid = [];
   state = reactive(createOrderDetailState());
-  page = new OrderDetailPage(state, { pay: roads, now: () => 5_000_000 + fake.timers.now });
+  page = new OrderDetailPage(state, { pay: recordingPayRoads(paid), now: () => 5_000_000 + fake.timers.now });
 });
 
 const unpaid = (secondsLeft: number) => ({

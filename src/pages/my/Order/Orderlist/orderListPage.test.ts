@@ -4,7 +4,7 @@ import { endPage } from '@/app/pageModel';
 import type { FakePlatform, FakeRequest } from '@/platform/fake';
 import { setupFakeServices } from '@/wNetLib/testing';
 import type { OrderRecord } from '../orderModel';
-import type { PayOrderRef, PayRoads } from '../orderActions';
+import { recordingPayRoads, type PaidLaunch } from '../payRoads.testing';
 import { createOrderListState, OrderListPage, type OrderListState } from './orderListPage';
 
 const LIST = '/pages/my/Order/Orderlist/Orderlist';
@@ -13,22 +13,14 @@ const SERVER = 1_700_000_000;
 let fake: FakePlatform;
 let state: OrderListState;
 let page: OrderListPage;
-let paid: { road: string; order: PayOrderRef }[];
+let paid: PaidLaunch[];
 
-/** Stands in for WeChat: the launch is recorded and `after` comes 1000 ms later on the timers given, as the real road does. */
-const roads: PayRoads = {
-  wechatPay: (_root, order, after, timers) => {
-    paid.push({ road: 'wechat', order });
-    timers.later(after, 1000);
-  },
-  bankPay: (_root, order) => paid.push({ road: 'bank', order }),
-};
 
 function setup() {
   ({ fake } = setupFakeServices({ stack: ['/pages/my/index/index', LIST], storage: { uid: '12', token: 't', sftype: '1' } }));
   paid = [];
   state = reactive(createOrderListState());
-  page = new OrderListPage(state, { pay: roads, now: () => 1_000_000 + fake.timers.now });
+  page = new OrderListPage(state, { pay: recordingPayRoads(paid), now: () => 1_000_000 + fake.timers.now });
 }
 
 const unpaid = (id: string, secondsLeft: number): OrderRecord =>
