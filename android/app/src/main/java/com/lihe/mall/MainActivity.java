@@ -1,0 +1,5 @@
+package com.lihe.mall;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
