@@ -13,6 +13,7 @@
 //   /sandbox/wechat/profiles      the provider profiles of the client's simulated WeChat/Apple sign-in
 //   /sandbox/wechat/shares        what the client's simulated WeChat was asked to share: POST, GET, DELETE
 //   /sandbox/wechat/pay           POST {orderid}: the client's simulated mini-program pays an order
+//   /sandbox/wechat/exchange      POST {code}: a phone build's WeChat sign-in code to its profile
 //   /sandbox/outside/...          stand-ins for outside web pages (e-signature, card payment, promotion page)
 //   /sandbox/console              the operator's page; /sandbox/console/contract, /sandbox/messages;
 //                                 the order desk /sandbox/console/orders, /ship, /deliver
@@ -29,6 +30,7 @@ import { ApiError, LOGIN_REQUIRED, NOT_FOUND, SUCCESS, type ApiAction, type ApiM
 import { areas as defaultAreas } from './api/index.ts';
 import { IMAGE_FOLDER } from './seed.ts';
 import { registerAids } from './aids.ts';
+import { registerWechatExchange } from './wechatExchange.ts';
 import { registerConsole } from './console/index.ts';
 import { registerOutside } from './outside/index.ts';
 import { registerQrcodes } from './qrcodes.ts';
@@ -300,6 +302,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerOutside(app, { now, notice });
   registerConsole(app, { now, notice });
   registerAids(app, { now });
+  registerWechatExchange(app);
 
   app.get('/sandbox/accounts', async () => ({
     accounts: db

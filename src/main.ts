@@ -3,13 +3,13 @@
 import { createApp } from 'vue';
 import { installErrorHandlers } from './app/errors';
 import './styles/global.css';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
 import { Runtime } from './platform/runtime/Runtime';
 import AppShell from './platform/runtime/AppShell.vue';
 import { createPageRegistry } from './platform/runtime/pageRegistry';
 import { bindHistory, launchFromHash, type Launch } from './platform/runtime/history';
 import { createWebPlatform } from './platform/web';
-import { exitNativeApp, installNative, isNative, nativeLaunch } from './platform/native';
+import { copyOnPhone, exitNativeApp, hostBackendPaths, installNative, isNative, nativeLaunch, QUIT_WINDOW_MS, type LinkRules } from './platform/native';
 import { configureWebHost } from './config';
 import { installWechat, type WechatFacility } from './platform/wechat';
 import { createWebWechat } from './platform/wechat/web';
@@ -67,14 +67,18 @@ async function boot() {
   });
   // The phone's camera chooser is fetched only inside the phone app.
   const images = isNative() ? (await import('./platform/native/camera')).createNativeImages() : undefined;
-  const web = createWebPlatform(runtime, { nativeQuit: exitNativeApp, images });
+  const web = createWebPlatform(runtime, { nativeQuit: exitNativeApp, images, copy: isNative() ? copyOnPhone : undefined });
   installPlatform({ ...web, http: withEarlyReplies(web.http, () => window.lhEarly) });
   installWechat(isNative() ? await nativeWechat() : await browserWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.
-  configureWebHost(location.origin);
+  const webHost = configureWebHost(location.origin);
+  // The phone's page is not on the web host: backend paths in pictures and rich text go there.
+  if (isNative()) hostBackendPaths(document, webHost, location.origin);
 
+  // A link to a page the app lacks, or with a query that does not decode, opens the home page.
+  const links: LinkRules = { isPage: (route) => pageTable.some((p) => p.route === route) && registry.has(route), entryRoute };
   let launch: Launch = launchFromHash(location.hash, entryRoute);
-  if (isNative()) launch = (await nativeLaunch()) ?? launch;
+  if (isNative()) launch = (await nativeLaunch(links)) ?? launch;
   /** The query of the link that opened the app last; the show hook gets this same object on each return. */
   let openQuery = launch.query;
 
@@ -91,7 +95,7 @@ async function boot() {
     App.onShow({ path: l.route, query: openQuery });
   };
   bindHistory(runtime, window, { onExternalOpen: opened });
-  void installNative(runtime, { onOpen: opened });
+  void installNative(runtime, { onOpen: opened, links, hint: (text) => platform().tips.toast(text, QUIT_WINDOW_MS, 'none') });
 
   App.onShow({ path: launch.route, query: openQuery });
 

@@ -22,9 +22,10 @@ const { createOverlays } = await import('../runtime/overlays');
 const { SAMPLE, SAMPLE_PAGES } = await import('../fake/samplePages');
 
 describe('native wiring', () => {
-  it('the hardware back button closes an open overlay, then goes back, then quits on a lone tab page', async () => {
+  it('the hardware back button closes an open overlay, then goes back, then on the tab page warns once and quits on a second press', async () => {
     const rt = new Runtime({ pages: SAMPLE_PAGES, reportError: () => {} });
-    expect(await installNative(rt)).toBe(true);
+    const hint = vi.fn();
+    expect(await installNative(rt, { hint, now: () => 0 })).toBe(true);
     const press = () => listeners.get('backButton')!({ url: '' });
     rt.relaunch(SAMPLE.home);
     rt.push(SAMPLE.detail + '?id=1');
@@ -37,10 +38,45 @@ describe('native wiring', () => {
 
     press();
     expect(rt.stack().map((p) => p.route)).toEqual([SAMPLE.home]);
+    expect(hint).not.toHaveBeenCalled();
+    press();
+    expect(hint).toHaveBeenCalledWith('再按一次退出');
     expect(exitApp).not.toHaveBeenCalled();
     press();
     expect(closeSheet).toHaveBeenCalledTimes(1);
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['within the window', 2000, true],
+    ['after it', 2001, false],
+  ])('a second press on the tab page %s quits: %s', async (_n, gap, quits) => {
+    exitApp.mockClear();
+    let t = 10_000;
+    const rt = new Runtime({ pages: SAMPLE_PAGES, reportError: () => {} });
+    const hint = vi.fn();
+    await installNative(rt, { hint, now: () => t });
+    rt.relaunch(SAMPLE.home);
+    listeners.get('backButton')!({ url: '' });
+    t += gap;
+    listeners.get('backButton')!({ url: '' });
+    expect(exitApp).toHaveBeenCalledTimes(quits ? 1 : 0);
+    expect(hint).toHaveBeenCalledTimes(quits ? 1 : 2);
+  });
+
+  it('a press that goes back in between starts the warning afresh', async () => {
+    exitApp.mockClear();
+    const rt = new Runtime({ pages: SAMPLE_PAGES, reportError: () => {} });
+    const hint = vi.fn();
+    await installNative(rt, { hint, now: () => 0 });
+    const press = () => listeners.get('backButton')!({ url: '' });
+    rt.relaunch(SAMPLE.home);
+    press();
+    rt.push(SAMPLE.detail + '?id=1');
+    press();
+    press();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(hint).toHaveBeenCalledTimes(2);
   });
 
   it('a deep link relaunches its page and reports its query; other links are ignored', async () => {
@@ -54,6 +90,17 @@ describe('native wiring', () => {
     open({ url: `lihemall://open#${SAMPLE.detail}?id=9&invite=3` });
     expect(rt.stack()).toEqual([{ route: SAMPLE.detail, query: { id: '9', invite: '3' } }]);
     expect(onOpen.mock.calls[0][0]).toMatchObject({ query: { id: '9', invite: '3' } });
+  });
+
+  it('a link to a page the app lacks relaunches the entry page with no error', async () => {
+    const reportError = vi.fn();
+    const rt = new Runtime({ pages: SAMPLE_PAGES, reportError });
+    const links = { isPage: (route: string) => SAMPLE_PAGES.some((p) => p.route === route), entryRoute: SAMPLE.home };
+    await installNative(rt, { links });
+    rt.push(SAMPLE.detail + '?id=1');
+    listeners.get('appUrlOpen')!({ url: 'lihemall://open#/pages/nowhere/nowhere?id=1' });
+    expect(rt.stack()).toEqual([{ route: SAMPLE.home, query: {} }]);
+    expect(reportError).not.toHaveBeenCalled();
   });
 
   it('takes the launch page from the link that started the app', async () => {

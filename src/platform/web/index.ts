@@ -18,6 +18,8 @@ export interface WebPlatformOptions {
   nativeQuit?: () => Promise<void>;
   /** Choosing pictures; default the browser's file input (the phone passes its camera). */
   images?: ImageFacility;
+  /** Writing the clipboard; default the browser's (the phone passes its own). */
+  copy?: (text: string) => Promise<boolean>;
 }
 
 const timers: TimerFacility = {
@@ -61,7 +63,7 @@ export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions 
     dialog: createWebDialog(overlays, document, (close) => runtime.holdBack(close)),
     storage: createWebStorage(),
     http: createWebHttp(),
-    system: createWebSystem({ quit }),
+    system: createWebSystem({ quit, copy: options.copy }),
     timers,
     nav: runtime,
     images: options.images ?? createWebImages(),

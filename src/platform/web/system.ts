@@ -54,6 +54,8 @@ export async function copyText(text: string, doc: Document = document): Promise<
 export interface WebSystemOptions {
   /** Ends the app (the platform wires the web closed state or the native quit). */
   quit: () => void;
+  /** Writes the clipboard; default the browser's. */
+  copy?: (text: string) => Promise<boolean>;
 }
 
 export function createWebSystem(options: WebSystemOptions): SystemFacility {
@@ -70,7 +72,7 @@ export function createWebSystem(options: WebSystemOptions): SystemFacility {
       }
       return { ...cached };
     },
-    setClipboard: (text) => copyText(text),
+    setClipboard: (text) => (options.copy ?? copyText)(text),
     phoneCall(phoneNumber) {
       const number = phoneNumber.replace(/[^\d+*#,;-]/g, '');
       if (!number) return;

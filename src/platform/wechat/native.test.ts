@@ -15,6 +15,13 @@ function plugin(auth: WechatPlugin['auth'] = async (o) => ({ code: 'CODE1', stat
   };
 }
 
+function applePlugin(result: unknown = { profile: { user: 'apple.001', givenName: '小禾', familyName: '林', email: null } }) {
+  return {
+    initialize: vi.fn(async () => {}),
+    login: vi.fn(async () => ({ provider: 'apple', result })),
+  };
+}
+
 function profileReply(body: unknown, status = 200) {
   return vi.fn(async () => new Response(JSON.stringify(body), { status }));
 }
@@ -77,10 +84,13 @@ describe('native WeChat sign-in', () => {
     expect(loadPlugin).not.toHaveBeenCalled();
   });
 
-  it('ends Apple sign-in silently: no plugin for it on the phone', async () => {
+  it('ends Apple sign-in silently off iOS, touching no plugin', async () => {
     const p = plugin();
-    await expect(adapter(p, profileReply(PROFILE)).signIn('apple')).resolves.toBeNull();
+    const loadApple = vi.fn(async () => applePlugin());
+    const w = createNativeWechat({ config: CONFIG, isNative: () => true, platform: () => 'android', loadPlugin: async () => p, loadApple });
+    await expect(w.signIn('apple')).resolves.toBeNull();
     expect(p.auth).not.toHaveBeenCalled();
+    expect(loadApple).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -100,6 +110,50 @@ describe('native WeChat sign-in', () => {
       universalLink: '',
       profileUrl: 'https://p.example/x',
     });
+  });
+});
+
+describe('Sign in with Apple on iOS', () => {
+  const ios = (apple: ReturnType<typeof applePlugin>) =>
+    createNativeWechat({ config: CONFIG, isNative: () => true, platform: () => 'ios', loadPlugin: async () => plugin(), loadApple: async () => apple });
+
+  it('is offered on iOS and answers Apple\'s user id as the open id, with the name when Apple gives one', async () => {
+    const apple = applePlugin();
+    const w = ios(apple);
+    expect(w.canSignIn('apple')).toBe(true);
+    await expect(w.signIn('apple')).resolves.toEqual({ openId: 'apple.001', nickName: '林小禾' });
+    await w.signIn('apple');
+    expect(apple.initialize).toHaveBeenCalledTimes(1);
+    expect(apple.login).toHaveBeenCalledWith({ provider: 'apple', options: { scopes: ['name', 'email'] } });
+  });
+
+  it.each([
+    ['a later sign-in, without the name', { profile: { user: 'apple.001', givenName: null, familyName: null } }, { openId: 'apple.001' }],
+    ['no user id', { profile: { user: '' } }, null],
+    ['no profile', {}, null],
+  ])('%s', async (_n, result, expected) => {
+    await expect(ios(applePlugin(result)).signIn('apple')).resolves.toEqual(expected);
+  });
+
+  it('a cancelled sign-in resolves null', async () => {
+    const apple = applePlugin();
+    apple.login.mockRejectedValueOnce(Object.assign(new Error('cancelled'), { code: 'USER_CANCELLED' }));
+    await expect(ios(apple).signIn('apple')).resolves.toBeNull();
+  });
+});
+
+describe('WeChat missing on the phone', () => {
+  it('asks nothing of WeChat: sign-in ends silently, a share leaves nothing, the launch and the payment are refused', async () => {
+    const p = { ...plugin(), isInstalled: vi.fn(async () => ({ installed: false })) };
+    const w = adapter(p, profileReply(PROFILE));
+    await expect(w.signIn('weixin')).resolves.toBeNull();
+    await expect(w.share(CARD)).resolves.toBeUndefined();
+    await expect(w.openMiniProgram({ id: 'gh_mall', path: '/pages/my/Order/pay', type: '0' })).resolves.toBe(false);
+    await expect(w.requestPayment({ timeStamp: '1', nonceStr: 'n', package: 'prepay_id=1', signType: 'RSA', paySign: 's' })).resolves.toBe(false);
+    expect(p.auth).not.toHaveBeenCalled();
+    expect(p.share).not.toHaveBeenCalled();
+    expect(p.openMiniProgram).not.toHaveBeenCalled();
+    expect(p.sendPaymentRequest).not.toHaveBeenCalled();
   });
 });
 

@@ -1,12 +1,20 @@
-// WeChat on the phone through @capgo/capacitor-wechat. The plugin is loaded only when Capacitor
-// reports a native platform, so a web build never calls into it.
+// WeChat on the phone through @capgo/capacitor-wechat, and Sign in with Apple on iOS through
+// @capgo/capacitor-social-login. The plugins are loaded only when Capacitor reports a native
+// platform, so a web build never calls into them.
 import { Capacitor } from '@capacitor/core';
 import type { CapacitorWechatPlugin, WechatPaymentOptions, WechatShareOptions } from '@capgo/capacitor-wechat';
 import { wechatConfig, type WechatConfig } from './config';
 import { toProfile } from './profile';
 import type { CompleteWechatFacility, ProviderProfile, ShareScene, SignInProvider, WechatPayment, WechatShareContent } from './types';
 
-export type WechatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'auth' | 'share' | 'openMiniProgram' | 'sendPaymentRequest'>;
+export type WechatPlugin = Pick<CapacitorWechatPlugin, 'initialize' | 'auth' | 'share' | 'openMiniProgram' | 'sendPaymentRequest'> &
+  Partial<Pick<CapacitorWechatPlugin, 'isInstalled'>>;
+
+/** The part of the social sign-in plugin Apple's sign-in uses. */
+export interface AppleSignInPlugin {
+  initialize(options: { apple: { clientId?: string; redirectUrl?: string } }): Promise<void>;
+  login(options: { provider: 'apple'; options: { scopes?: string[] } }): Promise<{ provider: string; result: unknown }>;
+}
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 export interface NativeWechatOptions {
@@ -18,6 +26,9 @@ export interface NativeWechatOptions {
   timeoutMs?: number;
   /** The OAuth state sent with each authorisation; it must come back unchanged. */
   newState?: () => string;
+  /** "ios", "android" or "web": Apple's sign-in is offered on iOS only. */
+  platform?: () => string;
+  loadApple?: () => Promise<AppleSignInPlugin>;
 }
 
 const PROFILE_TIMEOUT_MS = 60000;
@@ -75,6 +86,19 @@ export function paymentOptions(payment: WechatPayment, partnerId = ''): WechatPa
   };
 }
 
+/** Apple's answer as a provider profile: its user id is the open id; the name only comes the first time. */
+export function appleProfile(result: unknown): ProviderProfile | null {
+  const profile = (result as { profile?: { user?: unknown; givenName?: unknown; familyName?: unknown } } | null)?.profile;
+  if (!profile || typeof profile.user !== 'string' || profile.user === '') return null;
+  const name = [profile.familyName, profile.givenName].filter((p): p is string => typeof p === 'string' && p !== '').join('');
+  return name ? { openId: profile.user, nickName: name } : { openId: profile.user };
+}
+
+async function loadSocialLogin(): Promise<AppleSignInPlugin> {
+  const { SocialLogin } = await import('@capgo/capacitor-social-login');
+  return SocialLogin as unknown as AppleSignInPlugin;
+}
+
 async function loadCapgoPlugin(): Promise<WechatPlugin> {
   const { CapacitorWechat } = await import('@capgo/capacitor-wechat');
   return CapacitorWechat;
@@ -93,6 +117,8 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
   const fetchFn: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
   const timeoutMs = options.timeoutMs ?? PROFILE_TIMEOUT_MS;
   const newState = options.newState ?? randomState;
+  const platform = options.platform ?? (() => Capacitor.getPlatform());
+  const loadApple = options.loadApple ?? loadSocialLogin;
 
   let ready: Promise<WechatPlugin> | null = null;
   function plugin(): Promise<WechatPlugin> {
@@ -108,6 +134,36 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
       ready = starting;
     }
     return ready;
+  }
+
+  /** WeChat missing on the phone: nothing is asked of it, and the caller shows what it shows for a refusal. */
+  async function installed(p: WechatPlugin): Promise<boolean> {
+    if (!p.isInstalled) return true;
+    const { installed } = await p.isInstalled();
+    return installed;
+  }
+
+  let appleReady: Promise<AppleSignInPlugin> | null = null;
+  async function apple(): Promise<ProviderProfile | null> {
+    if (!appleOffered()) return null;
+    if (!appleReady) {
+      const starting = loadApple().then(async (p) => {
+        // iOS signs in natively: no client id, and no redirect back to a web page
+        await p.initialize({ apple: { redirectUrl: '' } });
+        return p;
+      });
+      starting.catch(() => {
+        if (appleReady === starting) appleReady = null;
+      });
+      appleReady = starting;
+    }
+    const p = await appleReady;
+    const reply = await p.login({ provider: 'apple', options: { scopes: ['name', 'email'] } });
+    return appleProfile(reply?.result);
+  }
+
+  function appleOffered(): boolean {
+    return isNative() && platform() === 'ios';
   }
 
   /** The backend holds the app secret: it exchanges the code and answers the profile. */
@@ -133,6 +189,7 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
   async function weixin(): Promise<ProviderProfile | null> {
     if (!isNative() || config.appId === '' || config.profileUrl === '') return null;
     const p = await plugin();
+    if (!(await installed(p))) return null;
     const state = newState();
     const reply = await p.auth({ scope: 'snsapi_userinfo', state });
     if (!reply?.code || (reply.state !== undefined && reply.state !== state)) return null;
@@ -141,16 +198,14 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
 
   return {
     canSignIn(provider: SignInProvider) {
-      // Apple: the shell carries no Sign in with Apple plugin yet.
-      return provider === 'weixin' && isNative() && config.appId !== '' && config.profileUrl !== '';
+      if (provider === 'apple') return appleOffered();
+      return isNative() && config.appId !== '' && config.profileUrl !== '';
     },
     async signIn(provider: SignInProvider) {
-      // Apple: the shell carries no Sign in with Apple plugin yet, so on the phone the attempt ends
-      // silently, like a cancelled one.
-      if (provider !== 'weixin') return null;
       try {
-        return await weixin();
+        return provider === 'apple' ? await apple() : await weixin();
       } catch {
+        // cancelled, refused, or the provider is missing: the attempt ends silently
         return null;
       }
     },
@@ -158,7 +213,7 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
       if (!isNative() || config.appId === '') return;
       try {
         const p = await plugin();
-        await p.share(shareOptions(content));
+        if (await installed(p)) await p.share(shareOptions(content));
       } catch {
         // WeChat missing or the user backed out: nothing to tell and nothing left behind.
       }
@@ -167,6 +222,7 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
       if (!isNative() || config.appId === '') return false;
       try {
         const p = await plugin();
+        if (!(await installed(p))) return false;
         await p.openMiniProgram({ username: launch.id, path: launch.path, type: miniProgramType(launch.type) });
         return true;
       } catch {
@@ -178,6 +234,7 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
       if (!isNative() || config.appId === '') return false;
       try {
         const p = await plugin();
+        if (!(await installed(p))) return false;
         await p.sendPaymentRequest(paymentOptions(payment));
         return true;
       } catch {
