@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every check in order and ends with one line "N passed, N failed".
 // Steps: typecheck, lint, unit and component tests (among them the check that the production build holds
-// no sandbox code), the sandbox build, the browser journeys against it.
+// no sandbox code), the phone projects' sync and its check, the sandbox build, the browser journeys against it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -47,6 +47,10 @@ if (unit) {
 } else {
   failed += 1;
 }
+
+// The phone projects: the production build, `cap sync` for Android and iOS, and the check of what it left.
+step('phone projects: production build and cap sync', 'npm', ['run', 'cap:sync']);
+step('phone projects: check', 'node', ['scripts/cap-check.mjs']);
 
 const buildOk = run('sandbox build', 'npx', ['vite', 'build', '--mode', 'sandbox']);
 if (buildOk) passed += 1;

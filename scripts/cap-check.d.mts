@@ -1,0 +1,11 @@
+import type { NativeSettings } from './cap-env.mjs';
+export function importedPlugins(sources: string[]): string[];
+export function parsePlist(xml: string): unknown;
+export interface IntentFilter {
+  autoVerify: boolean;
+  actions: string[];
+  categories: string[];
+  data: Record<string, string>;
+}
+export function intentFilters(manifest: string): IntentFilter[];
+export function checkProjects(options: { root?: string; plugins: string[]; settings: NativeSettings }): string[];
