@@ -59,8 +59,9 @@ async function boot() {
     ...Object.fromEntries(Object.entries(entryPage).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
     ...extra?.sandboxPageModules,
   });
+  const pages = extra ? [...pageTable, ...extra.sandboxPages] : pageTable;
   const runtime = new Runtime({
-    pages: extra ? [...pageTable, ...extra.sandboxPages] : pageTable,
+    pages,
     hasPage: (route) => registry.has(route),
     // A page without a share handler of its own shares itself with the sharer's invitation.
     defaultShare: () => services().wjstool.nGetShareData(),
@@ -76,7 +77,7 @@ async function boot() {
   if (isNative()) hostBackendPaths(document, webHost, location.origin);
 
   // A link to a page the app lacks, or with a query that does not decode, opens the home page.
-  const links: LinkRules = { isPage: (route) => pageTable.some((p) => p.route === route) && registry.has(route), entryRoute };
+  const links: LinkRules = { isPage: (route) => pages.some((p) => p.route === route) && registry.has(route), entryRoute };
   let launch: Launch = launchFromHash(location.hash, entryRoute);
   if (isNative()) launch = (await nativeLaunch(links)) ?? launch;
   /** The query of the link that opened the app last; the show hook gets this same object on each return. */

@@ -94,14 +94,27 @@ export function appleProfile(result: unknown): ProviderProfile | null {
   return name ? { openId: profile.user, nickName: name } : { openId: profile.user };
 }
 
+// A Capacitor plugin is a proxy that answers every property, `then` included: a promise resolved with
+// it would call its "then" on the phone and fail. The loaders hand on plain objects of its methods.
+
 async function loadSocialLogin(): Promise<AppleSignInPlugin> {
   const { SocialLogin } = await import('@capgo/capacitor-social-login');
-  return SocialLogin as unknown as AppleSignInPlugin;
+  return {
+    initialize: (options) => SocialLogin.initialize(options),
+    login: (options) => SocialLogin.login(options),
+  };
 }
 
 async function loadCapgoPlugin(): Promise<WechatPlugin> {
-  const { CapacitorWechat } = await import('@capgo/capacitor-wechat');
-  return CapacitorWechat;
+  const { CapacitorWechat: w } = await import('@capgo/capacitor-wechat');
+  return {
+    initialize: (options) => w.initialize(options),
+    isInstalled: () => w.isInstalled(),
+    auth: (options) => w.auth(options),
+    share: (options) => w.share(options),
+    openMiniProgram: (options) => w.openMiniProgram(options),
+    sendPaymentRequest: (options) => w.sendPaymentRequest(options),
+  };
 }
 
 function randomState(): string {
