@@ -10,11 +10,15 @@ const config: CapacitorConfig = {
   appName: '栎禾商城',
   webDir: 'dist',
   server: { androidScheme: 'https' },
+  // The page draws under the status bar and above the home indicator itself, padded by
+  // env(safe-area-inset-*) (index.html asks for viewport-fit=cover); no content lies under either.
+  ios: { contentInset: 'never' },
   plugins: {
     CapacitorWechat: { appId: settings.wechatAppId, universalLink: settings.universalLink },
-    SplashScreen: { launchShowDuration: 1200, launchAutoHide: true, backgroundColor: '#ffffff', showSpinner: false },
-    // Content starts below the status bar; the bottom home indicator is left to env(safe-area-inset-bottom).
-    StatusBar: { overlaysWebView: false, style: 'LIGHT', backgroundColor: '#ffffff' },
+    SplashScreen: { launchShowDuration: 1200, launchAutoHide: true, backgroundColor: '#cc9756', showSpinner: false },
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover' },
+    // dark icons over the light pages
+    StatusBar: { overlaysWebView: true, style: 'LIGHT' },
     // The web view shrinks above the keyboard, so the focused field scrolls into the space left.
     Keyboard: { resize: 'native', resizeOnFullScreen: true },
   },

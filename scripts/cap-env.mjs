@@ -47,7 +47,8 @@ function hostOf(address) {
 export function nativeSettings(env = buildEnv()) {
   const get = (name) => (typeof env[name] === 'string' ? env[name].trim() : '');
   return {
-    appId: get('VITE_NATIVE_APP_ID') || 'com.lihe.mall',
+    // the Android package and iOS bundle id of the generated projects
+    appId: 'com.lihe.mall',
     scheme: (get('VITE_APP_SCHEME') || 'lihemall').toLowerCase(),
     shareHost: hostOf(get('VITE_WEB_HOST')) || UNSET_HOST,
     wechatAppId: get('VITE_WECHAT_APP_ID'),

@@ -21,6 +21,7 @@ const PLUGINS: Record<string, string[]> = {
   App: ['getLaunchUrl', 'exitApp', 'getInfo', 'getState', 'minimizeApp'],
   Camera: ['takePhoto', 'chooseFromGallery', 'checkPermissions', 'requestPermissions'],
   Clipboard: ['write', 'read'],
+  Keyboard: ['hide', 'show'],
   CapacitorWechat: ['initialize', 'isInstalled', 'auth', 'share', 'openMiniProgram', 'sendPaymentRequest'],
   SocialLogin: ['initialize', 'login', 'logout'],
 };

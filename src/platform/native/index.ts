@@ -110,6 +110,15 @@ export async function installNative(runtime: Runtime, options: NativeOptions = {
     hintedAt = t;
     options.hint?.(QUIT_HINT);
   });
+  // The web view shrinks above the keyboard; the field being typed in is brought into what is left.
+  void import('@capacitor/keyboard')
+    .then(({ Keyboard }) =>
+      Keyboard.addListener('keyboardDidShow', () => {
+        const field = document.activeElement;
+        if (field instanceof HTMLElement && field !== document.body) field.scrollIntoView({ block: 'center' });
+      }),
+    )
+    .catch(() => {});
   await App.addListener('appUrlOpen', ({ url }) => {
     const launch = launchFromDeepLink(url, options.links);
     if (!launch) return;

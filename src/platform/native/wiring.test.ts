@@ -16,6 +16,16 @@ vi.mock('@capacitor/app', () => ({
   },
 }));
 
+const keyboard = new Map<string, () => void>();
+vi.mock('@capacitor/keyboard', () => ({
+  Keyboard: {
+    addListener: vi.fn(async (name: string, fn: () => void) => {
+      keyboard.set(name, fn);
+      return { remove: async () => {} };
+    }),
+  },
+}));
+
 const { installNative, nativeLaunch } = await import('./index');
 const { Runtime } = await import('../runtime/Runtime');
 const { createOverlays } = await import('../runtime/overlays');
@@ -105,6 +115,22 @@ describe('native wiring', () => {
 
   it('takes the launch page from the link that started the app', async () => {
     expect(await nativeLaunch()).toMatchObject({ route: SAMPLE.detail, query: { id: '4' } });
+  });
+});
+
+describe('the keyboard on the phone', () => {
+  it('brings the field being typed in into view once the keyboard is up', async () => {
+    const rt = new Runtime({ pages: SAMPLE_PAGES, reportError: () => {} });
+    await installNative(rt);
+    await vi.waitFor(() => expect(keyboard.has('keyboardDidShow')).toBe(true));
+    const field = document.createElement('input');
+    document.body.appendChild(field);
+    const scrolled = vi.fn();
+    field.scrollIntoView = scrolled;
+    field.focus();
+    keyboard.get('keyboardDidShow')!();
+    expect(scrolled).toHaveBeenCalledWith({ block: 'center' });
+    field.remove();
   });
 });
 
