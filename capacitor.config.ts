@@ -9,7 +9,9 @@ const config: CapacitorConfig = {
   appId: settings.appId,
   appName: '栎禾商城',
   webDir: 'dist',
-  server: { androidScheme: 'https' },
+  // A backend on plain http is only the sandbox on a development machine; a release build names https.
+  server: { androidScheme: 'https', cleartext: settings.plainHttp || undefined },
+  android: { allowMixedContent: settings.plainHttp || undefined },
   // The page draws under the status bar and above the home indicator itself, padded by
   // env(safe-area-inset-*) (index.html asks for viewport-fit=cover); no content lies under either.
   ios: { contentInset: 'never' },

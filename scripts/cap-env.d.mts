@@ -1,5 +1,6 @@
 export interface NativeSettings {
   appId: string;
+  plainHttp: boolean;
   scheme: string;
   shareHost: string;
   wechatAppId: string;

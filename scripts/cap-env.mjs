@@ -41,12 +41,14 @@ function hostOf(address) {
 }
 
 /**
- * scheme: the app's own link scheme ("<scheme>://open#/pages/..."); shareHost: the share site's host,
+ * plainHttp: the backend is on http (the sandbox); scheme: the app's own link scheme ("<scheme>://open#/pages/..."); shareHost: the share site's host,
  * whose https links open the app; wechatAppId / universalLink: the WeChat open-platform registration.
  */
 export function nativeSettings(env = buildEnv()) {
   const get = (name) => (typeof env[name] === 'string' ? env[name].trim() : '');
   return {
+    // a backend on plain http (the sandbox on a laptop): the web view must be let reach it
+    plainHttp: /^http:\/\//i.test(get('VITE_WEB_HOST')),
     // the Android package and iOS bundle id of the generated projects
     appId: 'com.lihe.mall',
     scheme: (get('VITE_APP_SCHEME') || 'lihemall').toLowerCase(),
