@@ -131,6 +131,32 @@ test('the same start in the iOS shell sends flag=ios', async ({ page, sandbox })
   expect(new Set(sandbox.arrivals('goods/index').map((q) => q.get('flag')))).toEqual(new Set(['ios']));
 });
 
+test('WeChat sign-in on the phone: the plugin\'s code goes to the profile exchange, and the account signs in; no Apple on Android', async ({ page, sandbox }) => {
+  await start(page, sandbox, 'android', shareLink(sandbox, '/pages/login/login'), { 'CapacitorWechat.auth': { code: 'sandbox-openid-wechat-1' } });
+  const login = pageOf(page, '/pages/login/login');
+  await expect(login.getByText('推荐微信授权登录')).toBeVisible();
+  await expect(login.getByRole('button', { name: '通过 Apple 登录' })).toHaveCount(0);
+  await login.getByRole('button', { name: '微信授权登录' }).click();
+  await expect(pageOf(page, HOME)).toBeVisible();
+  expect(await stored(page, 'uid')).toBe('1');
+  expect((await nativeCalls(page, 'CapacitorWechat', 'auth'))[0].options).toMatchObject({ scope: 'snsapi_userinfo' });
+  expect(sandbox.arrivals('login/appthirdlogin').map((q) => [q.get('openid'), q.get('type'), q.get('flag')])).toEqual([['sandbox-openid-wechat-1', null, 'android']]);
+});
+
+test.describe('on an iPhone', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });
+
+  test('Sign in with Apple goes through the social sign-in plugin and signs the Apple account in', async ({ page, sandbox }) => {
+    await start(page, sandbox, 'ios', shareLink(sandbox, '/pages/login/login'), {
+      'SocialLogin.login': { provider: 'apple', result: { profile: { user: 'sandbox-apple-4', givenName: null, familyName: null, email: null } } },
+    });
+    await pageOf(page, '/pages/login/login').getByRole('button', { name: '通过 Apple 登录' }).click();
+    await expect(pageOf(page, HOME)).toBeVisible();
+    expect(await stored(page, 'uid')).toBe('4');
+    expect(sandbox.arrivals('login/appthirdlogin').map((q) => [q.get('openid'), q.get('type'), q.get('flag')])).toEqual([['sandbox-apple-4', 'apple', 'ios']]);
+  });
+});
+
 test.describe('bad input', () => {
   for (const [name, link] of [
     ['an unknown route', 'lihemall://open#/pages/nowhere/nowhere?id=3'],
