@@ -29,7 +29,9 @@ describe('backend paths on the phone', () => {
     expect(document.getElementById('a')!.getAttribute('src')).toBe(`${HOST}/upload/user/first.jpg`);
 
     const rich = document.createElement('div');
-    rich.innerHTML = '<p><img src="/upload/user/in-text.png"></p><video poster="/upload/user/p.jpg" src="/upload/user/v.mp4"></video>';
+    rich.innerHTML =
+      '<p><img src="/upload/user/in-text.png" srcset="/upload/minapp/zizevuvav/a.png?w=120 120w, /upload/minapp/zizevuvav/a.png?w=240 240w"></p>' +
+      '<video poster="/upload/user/p.jpg" src="/upload/user/v.mp4"></video><div style="background-image: url(&quot;/upload/user/bg.jpg&quot;)"></div>';
     document.body.appendChild(rich);
     document.getElementById('a')!.setAttribute('src', '/upload/user/second.jpg');
     await flush();
@@ -38,6 +40,8 @@ describe('backend paths on the phone', () => {
     expect(rich.querySelector('img')!.getAttribute('src')).toBe(`${HOST}/upload/user/in-text.png`);
     expect(rich.querySelector('video')!.getAttribute('poster')).toBe(`${HOST}/upload/user/p.jpg`);
     expect(rich.querySelector('video')!.getAttribute('src')).toBe(`${HOST}/upload/user/v.mp4`);
+    expect(rich.querySelector('img')!.getAttribute('srcset')).toBe(`${HOST}/upload/minapp/zizevuvav/a.png?w=120 120w, ${HOST}/upload/minapp/zizevuvav/a.png?w=240 240w`);
+    expect(rich.querySelector('div')!.getAttribute('style')).toContain(`url("${HOST}/upload/user/bg.jpg")`);
   });
 
   it('leaves the page alone when it is served by the web host itself', async () => {
