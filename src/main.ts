@@ -84,7 +84,7 @@ async function boot() {
   app.mount('#app');
   runtime.relaunch(launch.url);
   // The other pages' list after the first frame, so that it does not compete with the launch page.
-  requestAnimationFrame(() => setTimeout(() => void registry.fetchRest().catch(() => {}), 0));
+  web.timers.afterFirstPaint(() => void registry.fetchRest().catch(() => {}));
 
   const opened = (l: Launch) => {
     openQuery = l.query;

@@ -131,11 +131,11 @@ describe('the early requests of index.html', () => {
     const own = appAsks((fake) => {
       const page = new HomePage(reactive(createHomeState()));
       page.load({});
-      // the banners follow the first page's answer
+      // the banners and notices follow the first page's answer
       fake.http.only('goods/index').respond({ status: 200, data: { list: [] } });
       endPage(page);
     }, storage);
-    expect(asked).toHaveLength(2);
+    expect(asked).toHaveLength(3);
     expect(own).toEqual(expect.arrayContaining(asked));
   });
 
