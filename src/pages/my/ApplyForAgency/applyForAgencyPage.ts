@@ -3,16 +3,16 @@
 // and stop at the first; success replaces the form by the new application's details.
 import { PageDevice } from '@/app/device';
 import type { PageModel } from '@/app/pageModel';
-import type { RouteUrl } from '@/pages';
+import type { Route, RouteUrl } from '@/pages';
 import { createRegionState, RegionChoice, type RegionState } from '@/components/RegionPicker/region';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readAreaTree } from '@/wire/address';
 import { readFiledId } from '@/wire/agency';
 import { readCentre } from '@/wire/centre';
-import { DETAIL_ROUTE } from '../agentapplication/agentapplicationPage';
 
 const TOAST_MS = 1000;
+const DETAIL_ROUTE: Route = '/pages/my/ApplyDetail/ApplyDetail';
 
 export interface ApplyForAgencyState {
   /** the query's selectItem: "1" district agent, "2" city agent */
