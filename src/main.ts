@@ -9,7 +9,8 @@ import AppShell from './platform/runtime/AppShell.vue';
 import { deferredPageRegistry } from './platform/runtime/pageRegistry';
 import { bindHistory, launchFromHash, type Launch } from './platform/runtime/history';
 import { createWebPlatform } from './platform/web';
-import { copyOnPhone, exitNativeApp, hostBackendPaths, installNative, isNative, nativeLaunch, QUIT_WINDOW_MS, type LinkRules } from './platform/native';
+import { isNativeShell as isNative } from './platform/native/shell';
+import type { LinkRules } from './platform/native';
 import { configureWebHost } from './config';
 import { installWechat, type WechatFacility } from './platform/wechat';
 import { createWebWechat } from './platform/wechat/web';
@@ -65,22 +66,24 @@ async function boot() {
     defaultShare: () => services().wjstool.nGetShareData(),
   });
   // The phone's camera chooser is fetched only inside the phone app.
-  const images = isNative() ? (await import('./platform/native/camera')).createNativeImages() : undefined;
-  const web = createWebPlatform(runtime, { nativeQuit: exitNativeApp, images, copy: isNative() ? copyOnPhone : undefined });
+  // The phone's own modules (links, back button, camera, clipboard) are fetched only inside the phone app.
+  const native = isNative() ? await import('./platform/native') : null;
+  const images = native ? (await import('./platform/native/camera')).createNativeImages() : undefined;
+  const web = createWebPlatform(runtime, { nativeQuit: native?.exitNativeApp, images, copy: native?.copyOnPhone });
   installPlatform({ ...web, http: withEarlyReplies(web.http, () => window.lhEarly) });
   installWechat(isNative() ? await nativeWechat() : await browserWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.
   const webHost = configureWebHost(location.origin);
   // The phone's page is not on the web host: backend paths in pictures and rich text go there.
-  if (isNative()) hostBackendPaths(document, webHost, location.origin);
+  native?.hostBackendPaths(document, webHost, location.origin);
 
   // A link to a page the app lacks, or with a query that does not decode, opens the home page.
   const links: LinkRules = { isPage: (route) => pages.some((p) => p.route === route) && registry.has(route), entryRoute };
   let launch: Launch = launchFromHash(location.hash, entryRoute);
-  if (isNative()) {
+  if (native) {
     // Whether a link's page exists is read from the list of pages (on the phone a local file: quick).
     await registry.fetchRest().catch(() => {});
-    launch = (await nativeLaunch(links)) ?? launch;
+    launch = (await native.nativeLaunch(links)) ?? launch;
   }
   // Another launch page needs the list of pages and its own code at once: both are fetched while the
   // first answers are awaited (the page's host takes the same module when it mounts).
@@ -103,7 +106,7 @@ async function boot() {
     App.onShow({ path: l.route, query: openQuery });
   };
   bindHistory(runtime, window, { onExternalOpen: opened });
-  void installNative(runtime, { onOpen: opened, links, hint: (text) => platform().tips.toast(text, QUIT_WINDOW_MS, 'none') });
+  if (native) void native.installNative(runtime, { onOpen: opened, links, hint: (text) => platform().tips.toast(text, native.QUIT_WINDOW_MS, 'none') });
 
   App.onShow({ path: launch.route, query: openQuery });
 
