@@ -1,0 +1,1 @@
+export function cliNode(version?: string, resolve?: (id: string) => string): string | null;
