@@ -8,4 +8,5 @@ export interface IntentFilter {
   data: Record<string, string>;
 }
 export function intentFilters(manifest: string): IntentFilter[];
-export function checkProjects(options: { root?: string; plugins: string[]; settings: NativeSettings }): string[];
+export function iosPluginClasses(pkg: string, modulesDir: string): string[];
+export function checkProjects(options: { root?: string; plugins: string[]; settings: NativeSettings; modulesDir?: string }): string[];

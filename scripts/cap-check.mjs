@@ -33,6 +33,30 @@ function sourcesUnder(dir) {
   return out;
 }
 
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** The iOS plugin classes a package declares, found as the CLI finds them (the first @objc(Name) of each Swift file). */
+export function iosPluginClasses(pkg, modulesDir) {
+  const dir = join(modulesDir, pkg);
+  let src;
+  try {
+    src = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')).capacitor?.ios?.src ?? 'ios';
+  } catch {
+    return [];
+  }
+  const names = filesUnder(join(dir, src))
+    .filter((f) => /\.(swift|m)$/.test(f))
+    .map((f) => /@objc\(([A-Za-z0-9_-]+)\)/.exec(readFileSync(f, 'utf8'))?.[1] ?? /CAP_PLUGIN\(([A-Za-z0-9_-]+)/.exec(readFileSync(f, 'utf8'))?.[1])
+    .filter(Boolean);
+  return [...new Set(names)];
+}
+
 /** A small plist reader: dict, array, string, true/false, integer. */
 export function parsePlist(xml) {
   const tokens = [...xml.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<(\/?)(dict|array|key|string|integer|true|false)(\/?)>([^<]*)/g)];
@@ -98,7 +122,7 @@ function xcconfig(text) {
 }
 
 /** Every missing item of the synced projects under `root`, by name; empty when all is there. */
-export function checkProjects({ root = process.cwd(), plugins, settings }) {
+export function checkProjects({ root = process.cwd(), plugins, settings, modulesDir = join(root, 'node_modules') }) {
   const missing = [];
   const need = (ok, name) => {
     if (!ok) missing.push(name);
@@ -117,10 +141,13 @@ export function checkProjects({ root = process.cwd(), plugins, settings }) {
   const gradle = read(root, 'android/capacitor.settings.gradle') ?? '';
   const androidList = JSON.parse(read(root, 'android/app/src/main/assets/capacitor.plugins.json') ?? '[]').map((p) => p.pkg);
   const swift = read(root, 'ios/App/CapApp-SPM/Package.swift') ?? '';
+  const iosList = JSON.parse(read(root, 'ios/App/App/capacitor.config.json') ?? '{}').packageClassList ?? [];
   for (const pkg of plugins) {
     need(gradle.includes(`node_modules/${pkg}/android`), `android/capacitor.settings.gradle: ${pkg}`);
     need(androidList.includes(pkg), `android capacitor.plugins.json: ${pkg}`);
     need(swift.includes(`path: "../../../node_modules/${pkg}"`), `ios Package.swift: ${pkg}`);
+    const classes = iosPluginClasses(pkg, modulesDir);
+    need(classes.length > 0 && classes.some((c) => iosList.includes(c)), `ios capacitor.config.json packageClassList: ${pkg}`);
   }
 
   // Android: the two link filters, the WeChat activities and package visibility

@@ -4,13 +4,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { checkProjects, importedPlugins, parsePlist } from '../../scripts/cap-check.mjs';
+import { dirname, join, resolve } from 'node:path';
+import { checkProjects, importedPlugins, iosPluginClasses, parsePlist } from '../../scripts/cap-check.mjs';
 import { linkFiles } from '../../scripts/cap-links.mjs';
 import { nativeSettings } from '../../scripts/cap-env.mjs';
 import { cliNode } from '../../scripts/cap.mjs';
 
 const PLUGINS = ['@capacitor/app', '@capacitor/camera', '@capgo/capacitor-wechat'];
+const MODULES = resolve('node_modules');
 const settings = nativeSettings({ VITE_WEB_HOST: 'https://mall.example', VITE_WECHAT_APP_ID: 'wx123' });
 const COMMITTED = [
   'android/app/src/main/AndroidManifest.xml',
@@ -46,11 +47,12 @@ beforeEach(() => {
     put(`${dir}/assets/index-A1.js`, '');
   }
   put('android/app/src/main/assets/capacitor.plugins.json', JSON.stringify(PLUGINS.map((pkg) => ({ pkg, classpath: 'x' }))));
+  put('ios/App/App/capacitor.config.json', JSON.stringify({ packageClassList: PLUGINS.flatMap((pkg) => iosPluginClasses(pkg, MODULES)) }));
   for (const [file, text] of Object.entries(linkFiles(settings))) put(file, text);
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-const check = () => checkProjects({ root, plugins: PLUGINS, settings });
+const check = () => checkProjects({ root, plugins: PLUGINS, settings, modulesDir: MODULES });
 
 describe('the synced phone projects', () => {
   it('pass as committed and synced', () => {
@@ -63,6 +65,7 @@ describe('the synced phone projects', () => {
     ['the camera missing from the Gradle settings', () => edit('android/capacitor.settings.gradle', (t) => t.replace(/node_modules\/@capacitor\/camera\/android/g, 'x')), 'android/capacitor.settings.gradle: @capacitor/camera'],
     ['WeChat missing from the Android plugin list', () => put('android/app/src/main/assets/capacitor.plugins.json', JSON.stringify([{ pkg: '@capacitor/app' }, { pkg: '@capacitor/camera' }])), 'android capacitor.plugins.json: @capgo/capacitor-wechat'],
     ['WeChat missing from the Swift package', () => edit('ios/App/CapApp-SPM/Package.swift', (t) => t.replace('path: "../../../node_modules/@capgo/capacitor-wechat"', 'path: "x"')), 'ios Package.swift: @capgo/capacitor-wechat'],
+    ['the camera missing from the iOS plugin list', () => put('ios/App/App/capacitor.config.json', JSON.stringify({ packageClassList: ['@capacitor/app', '@capgo/capacitor-wechat'].flatMap((pkg) => iosPluginClasses(pkg, MODULES)) })), 'ios capacitor.config.json packageClassList: @capacitor/camera'],
     ['the share-site filter without autoVerify', () => edit('android/app/src/main/AndroidManifest.xml', (t) => t.replace('android:autoVerify="true"', '')), 'android intent filter: https share-site host with autoVerify'],
     ['the custom scheme filter commented out', () => edit('android/app/src/main/AndroidManifest.xml', (t) => t.replace(/(<intent-filter>\s*<action android:name="android.intent.action.VIEW" \/>[\s\S]*?\$\{liheScheme\}[\s\S]*?<\/intent-filter>)/, '<!-- $1 -->')), 'android intent filter: custom scheme'],
     ['no package visibility for WeChat', () => edit('android/app/src/main/AndroidManifest.xml', (t) => t.replace('com.tencent.mm', 'com.example')), 'android manifest: <queries> com.tencent.mm'],
