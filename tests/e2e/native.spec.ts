@@ -143,6 +143,28 @@ test('WeChat sign-in on the phone: the plugin\'s code goes to the profile exchan
   expect(sandbox.arrivals('login/appthirdlogin').map((q) => [q.get('openid'), q.get('type'), q.get('flag')])).toEqual([['sandbox-openid-wechat-1', null, 'android']]);
 });
 
+test('微信支付 on the phone launches the seller\'s mini-program at its payment page, with the order, the login and flag=android', async ({ page, sandbox }) => {
+  const uid = await signedIn(page, sandbox);
+  await page.evaluate((url) => (location.hash = url), '/pages/my/Order/Orderlist/Orderlist?orderType=2');
+  const list = pageOf(page, '/pages/my/Order/Orderlist/Orderlist');
+  const unpaid = list.locator('.order-card').filter({ has: page.locator('.order-countdown') }).first();
+  await unpaid.locator('.order-card__btn').filter({ hasText: /付款|支付/ }).first().click();
+  const sheet = page.getByRole('dialog', { name: '支付方式' }).or(page.locator('.pay-sheet')).first();
+  await sheet.getByText('微信支付').click();
+
+  await expect.poll(async () => (await nativeCalls(page, 'CapacitorWechat', 'openMiniProgram')).length).toBe(1);
+  const [launch] = await nativeCalls(page, 'CapacitorWechat', 'openMiniProgram');
+  expect(launch.options).toMatchObject({ username: 'gh_sandbox_mall', type: 0 });
+  const path = String(launch.options.path);
+  expect(path.startsWith('/pages/my/Order/pay?')).toBe(true);
+  const query = new URLSearchParams(path.slice(path.indexOf('?') + 1));
+  expect(query.get('uid')).toBe(uid);
+  expect(query.get('token')).toBe(await stored(page, 'token'));
+  expect(query.get('flag')).toBe('android');
+  expect(query.get('order_id')).toMatch(/^\d+$/);
+  await expect(page.locator('.lh-sandbox-mp')).toHaveCount(0);
+});
+
 test.describe('on an iPhone', () => {
   test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });
 
