@@ -31,27 +31,22 @@ describe('live/*', () => {
   it('lists the categories in order, and pages the news newest first, one category with `cid`', async () => {
     const cats = (await api(app, 'live/cate')).data.list;
     expect(cats.map((c: { title: string }) => c.title)).toEqual([...NEWS_CATEGORIES]);
-    const all = await allPages('live/index', loginOf(1));
+    const all = await allPages('live/index', {});
     expect(all.sizes[0]).toBe(20);
     expect(all.sizes.at(-1)).toBe(0);
     const times = all.rows.map((r) => Number(r.stime));
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(Object.keys(all.rows[0]).sort()).toEqual(['descr', 'id', 'path', 'stime', 'title']);
 
-    const second = await allPages('live/index', { ...loginOf(1), cid: cats[1].id });
+    const second = await allPages('live/index', { cid: cats[1].id });
     expect(second.rows.length).toBeGreaterThan(0);
     expect(second.rows.length).toBeLessThan(all.rows.length);
     const secondIds = new Set(second.rows.map((r) => r.id));
     expect(all.rows.filter((r) => secondIds.has(r.id))).toEqual(second.rows);
   });
 
-  it('asks for a login for the list only', async () => {
-    expect((await api(app, 'live/index')).status).toBe(502);
-    expect((await api(app, 'live/cate')).status).toBe(200);
-  });
-
   it('gives an article with its time text, none for an undated one, and 404 for an unknown id', async () => {
-    const { rows } = await allPages('live/index', loginOf(1));
+    const { rows } = await allPages('live/index', {});
     const dated = (await api(app, 'live/info', { ids: String(rows[0].id) })).data;
     expect(dated).toMatchObject({ title: rows[0].title, path: rows[0].path, stime_str: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/) });
     expect(dated.content).toContain('<p>');

@@ -22,9 +22,9 @@ export const actions: ApiModule = {
     },
   },
 
-  /** Paged news, newest first; `cid` keeps one category. Ids come as texts, times as numbers. */
+  /** Paged news, newest first, readable signed out; `cid` keeps one category. Ids come as texts, times as numbers. */
   index: {
-    login: true,
+    login: false,
     handler({ db, params }) {
       const { pagesize, offset } = paging(params);
       const cid = id(params, 'cid');
