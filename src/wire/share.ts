@@ -35,3 +35,18 @@ export function readShareItem(data: unknown): ShareItem {
 export function readShareRows(data: unknown): ShareItem[] {
   return records(member(data, 'list')).map(readShareItem);
 }
+
+/** What the library keeps of `user/centre`: the sharer's QR code, name and id. */
+export interface Sharer {
+  qrcode: string;
+  nickname: string;
+  uid: string;
+}
+
+/** The sharer of a `user/centre` reply; null when the reply names nobody. */
+export function readSharer(data: unknown): Sharer | null {
+  const info = member(data, 'user_info');
+  const { uid, nickname } = pick(info, ['uid', 'nickname']);
+  if (uid === '') return null;
+  return { qrcode: pick(data, ['qrcode']).qrcode, nickname, uid };
+}
