@@ -67,7 +67,8 @@ async function boot() {
   });
   // The phone's camera chooser is fetched only inside the phone app.
   const images = isNative() ? (await import('./platform/native/camera')).createNativeImages() : undefined;
-  const web = createWebPlatform(runtime, { nativeQuit: exitNativeApp, images });
+  const pictures = isNative() ? (await import('./platform/native/pictures')).createNativePictures() : undefined;
+  const web = createWebPlatform(runtime, { nativeQuit: exitNativeApp, images, pictures });
   installPlatform({ ...web, http: withEarlyReplies(web.http, () => window.lhEarly) });
   installWechat(isNative() ? await nativeWechat() : await browserWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.

@@ -1,6 +1,6 @@
 // The platform of the browser (and of the native shell, whose web view is a browser too).
 import { shellPlatform } from '../native/shell';
-import type { ImageFacility, Platform, TimerFacility } from '../types';
+import type { ImageFacility, PictureFacility, Platform, TimerFacility } from '../types';
 import type { Runtime } from '../runtime/Runtime';
 import { overlays as defaultOverlays, type OverlayState } from '../runtime/overlays';
 import { createWebTips } from './tips';
@@ -9,6 +9,7 @@ import { createWebStorage } from './storage';
 import { createWebHttp } from './http';
 import { createWebSystem } from './system';
 import { createWebImages } from './images';
+import { createWebPictures } from './pictures';
 
 export { createWebTips, createWebDialog, createWebStorage, createWebHttp, createWebSystem, createWebImages };
 
@@ -18,6 +19,8 @@ export interface WebPlatformOptions {
   nativeQuit?: () => Promise<void>;
   /** Choosing pictures; default the browser's file input (the phone passes its camera). */
   images?: ImageFacility;
+  /** Keeping drawn pictures; default a download (the phone passes its file-system and share sheet). */
+  pictures?: PictureFacility;
 }
 
 const timers: TimerFacility = {
@@ -65,6 +68,7 @@ export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions 
     timers,
     nav: runtime,
     images: options.images ?? createWebImages(),
+    pictures: options.pictures ?? createWebPictures(),
     globalData: {},
     log: (line) => console.debug(line),
   };
