@@ -122,7 +122,8 @@ describe('content sharing library', () => {
     expect(hooks.shareAppMessage?.()).toEqual(shared);
   });
 
-  const wiring: WiringCase<keyof LibraryPage & string>[] = [
+  /** Each control with the tab it is on (the cards' tab unless said): the picture's controls with its overlay up. */
+  const wiring: (WiringCase<keyof LibraryPage & string> & { tab?: '4' })[] = [
     { control: '.library__tab', nth: 0, calls: 'selectTab', args: ['1'] },
     { control: '.library__tab', nth: 1, calls: 'selectTab', args: ['4'] },
     { control: '.library__tab', nth: 2, calls: 'selectTab', args: ['2'] },
@@ -130,6 +131,18 @@ describe('content sharing library', () => {
     { control: '.item__cover', nth: 1, calls: 'openItem', args: [expect.objectContaining({ id: '2', type: '2' })] },
     { control: '.item__text', nth: 2, calls: 'openItem', args: [expect.objectContaining({ id: '3', type: '3' })] },
     { control: '.item__share', nth: 1, calls: 'shareItem', args: [expect.objectContaining({ id: '2' })] },
+    { tab: '4', control: '.picture', nth: 3, calls: 'openPoster', args: [expect.objectContaining({ id: '4', path: ROWS[3].path })] },
+    { tab: '4', control: '.poster-layer', calls: 'closePoster' },
+    { tab: '4', control: '.poster__save', calls: 'savePoster' },
+    { tab: '4', control: '.poster__share', calls: 'sharePoster' },
   ];
-  it.each(wiring)('$control #$nth → $calls', (wire) => checkWiring(LibraryPage, wire, async () => (await opened()).wrapper));
+  it.each(wiring)('$control #$nth → $calls', ({ tab, ...wire }) =>
+    checkWiring(LibraryPage, wire, async () => {
+      if (!tab) return (await opened()).wrapper;
+      const { wrapper, fake } = await mountPage(ContentSharingLibrary, LIBRARY, { query: { tabtype: tab } });
+      await answer(fake, listed, 'share/index');
+      if (wire.calls !== 'openPoster') await wrapper.findAll('.picture')[3].trigger('click');
+      return wrapper;
+    }),
+  );
 });

@@ -1,10 +1,19 @@
 // The content sharing library: four kinds in tabs over one paged list; an item opens its detail or
 // is shared with the sharer's invitation; a picture becomes a poster with the sharer's QR code.
 import type { ShareData } from '@/app/pageModel';
+import {
+  keepNotice,
+  PosterCanvas,
+  POSTER_BACKGROUND_MISSING,
+  POSTER_NOT_SAVED,
+  POSTER_QRCODE_MISSING_SHARE,
+  type PosterPainter,
+} from '@/app/poster';
 import { PagedListPage, usePagedList } from '@/components/PagedList/pagedList';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readShareRows, readSharer, type ShareItem, type Sharer } from '@/wire/share';
+import { libraryPoster, neededPictures, POSTER_FILE, POSTER_HEIGHT, POSTER_WIDTH } from './libraryPoster';
 import { detailRoute, itemShare, LIBRARY_ROUTE, PICTURE_KIND, shareItem } from './libraryShare';
 
 /** The tabs in their order, with the kind each shows. */
@@ -22,10 +31,14 @@ export interface LibraryState {
   userInfo: Sharer | null;
   /** the item whose "立即分享" started the last share */
   shareItem: ShareItem | null;
+  /** the poster overlay is up */
+  showme: boolean;
+  /** the picture of the poster drawn last */
+  posterItem: ShareItem | null;
 }
 
 export function createLibraryState(): LibraryState {
-  return { tabtype: '1', userInfo: null, shareItem: null };
+  return { tabtype: '1', userInfo: null, shareItem: null, showme: false, posterItem: null };
 }
 
 export class LibraryPage extends PagedListPage<ShareItem> {
@@ -38,8 +51,15 @@ export class LibraryPage extends PagedListPage<ShareItem> {
       .nStartload();
   }, readShareRows);
 
-  constructor(readonly state: LibraryState) {
+  /** The poster's canvas ("canvas-container-vertical"). */
+  readonly sheet: PosterCanvas;
+
+  constructor(
+    readonly state: LibraryState,
+    painter?: PosterPainter,
+  ) {
     super();
+    this.sheet = new PosterCanvas(painter);
   }
 
   load(query: Query): void {
@@ -80,5 +100,45 @@ export class LibraryPage extends PagedListPage<ShareItem> {
     const user = this.state.userInfo;
     if (!user) return this.root.wjstool.nGetShareData();
     return { title: `${user.nickname}邀请了你`, path: this.root.wnav.getRequest(LIBRARY_ROUTE, { invite: user.uid, tabtype: PICTURE_KIND }) };
+  }
+
+  /** A picture of the grid: the overlay, and the picture's poster drawn on its canvas. */
+  openPoster(item: ShareItem): void {
+    this.state.posterItem = item;
+    this.state.showme = true;
+    void this.sheet.draw(libraryPoster(item.path, this.state.userInfo?.qrcode ?? null));
+  }
+
+  /** The dimmed area around the poster. */
+  closePoster(): void {
+    this.state.showme = false;
+  }
+
+  /** "保存到手机": a poster that lacks what it needs is not kept, and says why. */
+  async savePoster(): Promise<void> {
+    const needed = this.neededPictures();
+    if (!needed) return;
+    const outcome = await this.sheet.keep(POSTER_WIDTH, POSTER_HEIGHT, POSTER_FILE, needed);
+    const notice = outcome === 'incomplete' && !this.state.userInfo ? POSTER_BACKGROUND_MISSING : keepNotice(outcome);
+    if (notice) this.root.wtips.nShowTost(notice);
+    if (outcome === 'saved') this.state.showme = false;
+  }
+
+  /** "分享到微信": the exported picture, to Moments or a chat. */
+  async sharePoster(): Promise<void> {
+    const needed = this.neededPictures();
+    if (!needed) return;
+    if (!(await this.sheet.complete(needed))) {
+      this.root.wtips.nShowTost(this.state.userInfo ? POSTER_QRCODE_MISSING_SHARE : POSTER_BACKGROUND_MISSING);
+      return;
+    }
+    const address = await this.sheet.file(POSTER_WIDTH, POSTER_HEIGHT, POSTER_FILE);
+    if (address === null) this.root.wtips.nShowTost(POSTER_NOT_SAVED);
+    else await this.root.wshare.nShareImageWeChate(address);
+  }
+
+  private neededPictures(): string[] | null {
+    const item = this.state.posterItem;
+    return item ? neededPictures(item.path, this.state.userInfo?.qrcode ?? null) : null;
   }
 }
