@@ -45,7 +45,7 @@ test('the news tab pages by category ("全部" sends no cid) and a news item sha
 
   const cates = (await (await fetch(`${sandbox.url}/api/live/cate`)).json()).data.list;
   await news.locator('.news__cate', { hasText: '产品动态' }).click();
-  await expect(news.locator('.news__cate--on')).toHaveText('产品动态');
+  await expect(news.locator('.news__cate[aria-selected="true"]')).toHaveText('产品动态');
   await expect(items).toHaveCount(8);
   const byCategory = sandbox.arrivals('live/index').filter((q) => q.has('cid'));
   expect(byCategory[0].get('page')).toBe('1');
@@ -123,7 +123,7 @@ test('signed out, a picture still draws its poster alone and saves it; a failed 
   await expect(library.getByText('暂无数据')).toHaveCount(0);
   await sandbox.clearFaults();
   await library.getByRole('button', { name: '重新加载' }).click();
-  await expect(library.locator('.library__tab--on')).toHaveText('图片');
+  await expect(library.locator('.library__tab[aria-selected="true"]')).toHaveText('图片');
   await expect(library.locator('.picture')).toHaveCount(7);
 
   await library.locator('.picture').first().click();

@@ -33,7 +33,7 @@ describe('news tab', () => {
     await answer(fake, CATES, 'live/cate');
     await answer(fake, listed, 'live/index');
     expect(wrapper.find('.news__title').text()).toBe('资讯');
-    expect(wrapper.findAll('.news__cate').map((c) => [c.text(), c.classes('news__cate--on')])).toEqual([
+    expect(wrapper.findAll('.news__cate').map((c) => [c.text(), c.attributes('aria-selected') === 'true'])).toEqual([
       ['全部', true],
       ['养生知识', false],
       ['产品动态', false],
@@ -48,7 +48,7 @@ describe('news tab', () => {
     const { wrapper, fake, hooks } = await opened();
     await wrapper.findAll('.news__cate')[2].trigger('click');
     expect(fake.http.only('live/index').params).toMatchObject({ page: 1, cid: '12' });
-    expect(wrapper.findAll('.news__cate')[2].classes()).toContain('news__cate--on');
+    expect(wrapper.findAll('.news__cate')[2].attributes('aria-selected')).toBe('true');
     await answer(fake, listed, 'live/index');
     hooks.reachBottom();
     expect(fake.http.only('live/index').params).toMatchObject({ page: 2, cid: '12' });

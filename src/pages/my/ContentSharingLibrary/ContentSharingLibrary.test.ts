@@ -42,7 +42,7 @@ describe('content sharing library', () => {
     expect(wrapper.find('.lh-empty').exists()).toBe(false);
     await answer(fake, CENTRE, 'user/centre');
     await answer(fake, listed, 'share/index');
-    expect(wrapper.findAll('.library__tab').map((t) => [t.text(), t.classes('library__tab--on')])).toEqual([
+    expect(wrapper.findAll('.library__tab').map((t) => [t.text(), t.attributes('aria-selected') === 'true'])).toEqual([
       ['图文', true],
       ['图片', false],
       ['视频', false],
@@ -60,7 +60,7 @@ describe('content sharing library', () => {
     const { wrapper, fake } = await mountPage(ContentSharingLibrary, LIBRARY, { query: { tabtype: '4', invite: '7' } });
     expect(fake.http.only('share/index').params).toMatchObject({ type: '4' });
     await answer(fake, listed, 'share/index');
-    expect(wrapper.find('.library__tab--on').text()).toBe('图片');
+    expect(wrapper.find('.library__tab[aria-selected="true"]').text()).toBe('图片');
     expect(wrapper.findAll('.picture img').map((p) => p.attributes('src'))).toEqual(ROWS.map((r) => expect.stringContaining(r.path)));
     expect(wrapper.find('.item').exists()).toBe(false);
   });
