@@ -44,6 +44,14 @@ describe('news detail', () => {
     expect(hooks.shareAppMessage?.()).toEqual({ title: config.shareTitle, path: `${DETAIL}?id=8&invite=12`, imageUrl: ARTICLE.path });
   });
 
+  it('an unknown article shows the reply’s info, draws nothing, and the page still shares itself', async () => {
+    const { wrapper, fake, hooks } = await mountPage(LiveBroadCastDetail, `${DETAIL}?id=x`, { query: { id: 'x' }, ...SIGNED_IN });
+    await answer(fake, { status: 404, data: {}, info: '资讯不存在' }, 'live/info');
+    expect(fake.tips.texts()).toEqual(['资讯不存在']);
+    expect(wrapper.find('.news-detail').exists()).toBe(false);
+    expect(hooks.shareAppMessage?.()).toEqual({ title: config.shareTitle, path: `${DETAIL}?id=x&invite=12` });
+  });
+
   const wiring: WiringCase<keyof NewsDetailPage & string>[] = [{ control: '.news-detail__share', calls: 'shareArticle' }];
   it.each(wiring)('$control → $calls', (wire) => checkWiring(NewsDetailPage, wire, async () => (await opened()).wrapper));
 });
