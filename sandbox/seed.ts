@@ -10,6 +10,7 @@ import { seedBalances } from './seed-money.ts';
 import { seedAddresses, seedAreas, seedInvoiceTitles, seedOrders, seedPaymentReadiness, seedShipments } from './seed-orders.ts';
 import { seedLaterInvoiceFee, seedSplitOrder } from './seed-delivery.ts';
 import { seedTeamSales } from './seed-team.ts';
+import { seedAgencyApplications } from './seed-agency.ts';
 import { seedContent } from './seed-content.ts';
 
 /** The seed's clock: 2026-01-01 00:00:00 China time, in Unix seconds. */
@@ -110,6 +111,7 @@ export function seed(db: Db): void {
   seedBalances(db);
   seedCarriers(db);
   seedTeamSales(db);
+  seedAgencyApplications(db);
   seedContent(db);
 }
 
