@@ -65,3 +65,113 @@ test('生成海报 draws the product poster with the masked mobile of a member w
   expect(png.spread).toBeGreaterThan(20);
   await expect(page.getByText('图片已保存到相册')).toBeVisible();
 });
+
+const INVITE = '/pages/my/qrcode/QRCodeSecond';
+
+/** The mean colour of a square of a PNG, as [r, g, b]. */
+async function colourAt(bytes: Buffer, left: number, top: number, size = 20) {
+  const { channels } = await sharp(bytes).extract({ left, top, width: size, height: size }).stats();
+  return channels.slice(0, 3).map((c) => Math.round(c.mean));
+}
+
+async function swipeLeft(page: Page) {
+  const box = (await page.locator('.carousel').boundingBox())!;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width * 0.7, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, y, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+test('the invitation posters draw one canvas per background, and 保存图片 on slide 2 gives canvas 1 at 570×826', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, '13800000001');
+  await sandbox.open(page, INVITE);
+  const posters = pageOf(page, INVITE);
+  await expect(posters.locator('.carousel-slide')).toHaveCount(3);
+  await expect(posters.locator('canvas')).toHaveCount(3);
+  expect(await posters.locator('canvas').evaluateAll((cs) => cs.map((c) => [c.getAttribute('data-canvas'), (c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height]))).toEqual(
+    [0, 1, 2].map((i) => [`canvas-container-vertical${i}`, 570, 826]),
+  );
+  expect(sandbox.arrivals('page/first').map((q) => q.get('user_type'))).toContain('1');
+
+  await swipeLeft(page);
+  await expect(posters.getByRole('button', { name: '第2张' })).toHaveAttribute('aria-current', 'true');
+  const downloading = page.waitForEvent('download');
+  await posters.getByRole('button', { name: '保存图片' }).click();
+  const png = await pngOf(await downloading);
+  expect([png.format, png.width, png.height]).toEqual(['png', 570, 826]);
+  expect(png.spread).toBeGreaterThan(20);
+  await expect(page.getByText('图片已保存到相册')).toBeVisible();
+  // the second background is the green one, and the QR code's white card carries dark modules
+  const [r, g, b] = await colourAt(png.bytes, 20, 20);
+  expect(g).toBeGreaterThan(r + 40);
+  expect(g).toBeGreaterThan(b);
+  const code = await sharp(png.bytes).extract({ left: 190, top: 463, width: 190, height: 190 }).stats();
+  expect(code.channels[0].min).toBeLessThan(60);
+  expect(code.channels[0].max).toBeGreaterThan(200);
+
+  // the code previews alone
+  await posters.locator('.carousel-slide.is-current .carousel-code').click();
+  await expect(page.locator('.van-image-preview, [role="dialog"] img').first()).toBeVisible();
+});
+
+test('a background that does not load is said on drawing and its slide is not saved; the others are', async ({ page, sandbox }) => {
+  await page.route('**/upload/poster/background-1.png', (route) => route.abort());
+  await signIn(page, sandbox, '13800000001');
+  await sandbox.open(page, INVITE);
+  await expect(page.getByText('海报背景图片加载失败')).toBeVisible();
+  const posters = pageOf(page, INVITE);
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await posters.getByRole('button', { name: '保存图片' }).click();
+  await expect(page.getByText('海报背景图片加载失败')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(downloads).toBe(0);
+  await posters.getByRole('button', { name: '第3张' }).click();
+  const downloading = page.waitForEvent('download');
+  await posters.getByRole('button', { name: '保存图片' }).click();
+  expect((await pngOf(await downloading)).width).toBe(570);
+});
+
+test('a QR code that does not load: the app says so and saves nothing', async ({ page, sandbox }) => {
+  await page.route('**/upload/qrcode/invite/*', (route) => route.abort());
+  await signIn(page, sandbox, '13800000001');
+  await sandbox.open(page, INVITE);
+  await expect(page.getByText('二维码未能加载，海报未保存')).toBeVisible();
+  let downloads = 0;
+  page.on('download', () => downloads++);
+  await page.waitForTimeout(1600);
+  await pageOf(page, INVITE).getByRole('button', { name: '保存图片' }).click();
+  await expect(page.getByText('二维码未能加载，海报未保存')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(downloads).toBe(0);
+});
+
+test('pictures from another origin still leave a canvas exportable: they come with CORS', async ({ page, sandbox }) => {
+  await sandbox.open(page, '/pages/login/login');
+  // the page is on 127.0.0.1; "localhost" is another origin of the same sandbox
+  const other = sandbox.url.replace('127.0.0.1', 'localhost');
+  const pictures = ['/upload/poster/background-1.png', '/upload/poster/gongzhonghao.png', '/upload/qrcode/invite/1.png', '/upload/minapp/zizevuvav/avatar_1.png'].map((p) => other + p);
+  const exported = await page.evaluate(async (urls) => {
+    const results: string[] = [];
+    for (const url of urls) {
+      const img = new Image();
+      img.crossOrigin = 'anonymous';
+      img.src = url;
+      try {
+        await img.decode();
+      } catch {
+        results.push('not loaded');
+        continue;
+      }
+      const canvas = document.createElement('canvas');
+      canvas.width = 50;
+      canvas.height = 50;
+      canvas.getContext('2d')!.drawImage(img, 0, 0, 50, 50);
+      results.push(canvas.toDataURL('image/png').startsWith('data:image/png') ? 'exported' : 'tainted');
+    }
+    return results;
+  }, pictures);
+  expect(exported).toEqual(pictures.map(() => 'exported'));
+});
