@@ -175,3 +175,23 @@ test('pictures from another origin still leave a canvas exportable: they come wi
   }, pictures);
   expect(exported).toEqual(pictures.map(() => 'exported'));
 });
+
+for (const [name, route, text, file] of [
+  ['official account', '/pages/code/accountcode', '扫码关注公众号，享受更多服务', 'gongzhonghao.png'],
+  ['customer service', '/pages/code/community/community', '扫码添加客服微信号', 'shequn.png'],
+] as const) {
+  test(`the ${name} page shows the seller's code and 保存二维码 keeps it`, async ({ page, sandbox }) => {
+    await agreed(page);
+    await sandbox.open(page, route);
+    const shown = pageOf(page, route);
+    await expect(shown.getByText(text)).toBeVisible();
+    const image = shown.locator('.seller-code__image');
+    await expect(image).toHaveAttribute('src', new RegExp(`/upload/poster/${file}$`));
+    await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const downloading = page.waitForEvent('download');
+    await shown.getByRole('button', { name: '保存二维码' }).click();
+    const png = await pngOf(await downloading);
+    expect([png.name, png.format, png.width]).toEqual([file, 'png', 430]);
+    await expect(page.getByText('保存成功')).toBeVisible();
+  });
+}

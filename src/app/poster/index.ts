@@ -19,7 +19,7 @@ import { paintPoster } from './paint';
 export type * from './elements';
 export { layoutPoster, wrapText, coverCrop, posterImages, lineHeightOf } from './layout';
 export { drawPoster, paintPoster, loadPicture, loadPosterPictures, paintOps, canvasMeasure } from './paint';
-export { exportCanvas, savePicture, pictureFile, type PosterSaveOutcome } from './export';
+export { exportCanvas, savePicture, pictureFile, downloadPicture, type PosterSaveOutcome } from './export';
 
 /** A picture address as the canvas loads it: a backend path ("/upload/…") goes to the backend's host. */
 export function posterAddress(address: string): string {
