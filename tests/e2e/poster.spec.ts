@@ -195,3 +195,18 @@ for (const [name, route, text, file] of [
     await expect(page.getByText('保存成功')).toBeVisible();
   });
 }
+
+test('the older single poster draws on the first background and 保存到手机 gives it at 620×900', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, '13800000001');
+  await sandbox.open(page, '/pages/my/qrcode/QRCode');
+  const single = pageOf(page, '/pages/my/qrcode/QRCode');
+  await expect(single.locator('canvas')).toBeVisible();
+  // the drawn canvas shows the first (orange) background
+  await expect.poll(() => single.locator('canvas').evaluate((c) => Array.from((c as HTMLCanvasElement).getContext('2d')!.getImageData(20, 20, 1, 1).data))).toEqual([expect.any(Number), expect.any(Number), expect.any(Number), 255]);
+  const downloading = page.waitForEvent('download');
+  await single.getByRole('button', { name: '保存到手机 >>' }).click();
+  const png = await pngOf(await downloading);
+  expect([png.width, png.height]).toEqual([620, 900]);
+  const [r, g] = await colourAt(png.bytes, 20, 20);
+  expect(r).toBeGreaterThan(g + 40);
+});

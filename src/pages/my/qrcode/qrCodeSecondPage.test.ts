@@ -10,7 +10,9 @@ import { setupFakeServices } from '@/wNetLib/testing';
 import { endPage } from '@/app/pageModel';
 import { answer, mountPage, unmountPages } from '../../../../tests/support/mountPage';
 import { checkPartWiring, checkWiring, type PartWiringCase, type WiringCase } from '../../../../tests/support/wiring';
+import QRCode from './QRCode.vue';
 import QRCodeSecond from './QRCodeSecond.vue';
+import { SINGLE_FORM } from './invitePoster';
 import PosterCarousel from './parts/PosterCarousel.vue';
 import { createQRCodeSecondState, DRAW_DELAY_MS, QRCodeSecondPage, type QRCodeSecondState } from './qrCodeSecondPage';
 
@@ -246,3 +248,47 @@ describe('the carousel', () => {
 });
 
 const ROUTE_OF_PART = '/pages/my/qrcode/QRCodeSecond';
+
+describe('the older single poster', () => {
+  let single: QRCodeSecondPage;
+  beforeEach(() => {
+    endPage(page);
+    fake.http.pending().forEach((r) => r.respond({ status: 200, data: {} }));
+    painter = new RecordingPainter();
+    single = new QRCodeSecondPage(reactive(createQRCodeSecondState()), painter, SINGLE_FORM);
+    single.load();
+    single.sheet(0).bind(document.createElement('canvas'));
+  });
+  afterEach(() => endPage(single));
+
+  it('draws one 620 × 940 poster on the first background, the code 200 × 200 at 210, 580, and exports it at 620 × 900', async () => {
+    await reply('page/first', FIRST);
+    await reply('user/centre', centre());
+    expect(drawings()).toEqual([[BACKGROUNDS[0], '/upload/qrcode/invite/12.png']]);
+    const ops = layoutPoster(painter.drawn[0].poster, () => 0);
+    expect(ops[0]).toEqual({ op: 'clip', shape: { kind: 'rounded-rect', x: 0, y: 0, width: 620, height: 940, radius: 6 } });
+    expect(ops).toContainEqual({ op: 'image', x: 210, y: 580, width: 200, height: 200, fit: 'cover', src: '/upload/qrcode/invite/12.png' });
+    await single.save();
+    expect(painter.exported.map((e) => [e.width, e.height])).toEqual([[620, 900]]);
+    expect(fake.tips.texts()).toEqual([POSTER_SAVED]);
+    expect(single.share()).toEqual({ title: '小禾邀请了你', path: '/pages/login/login?invite=12' });
+  });
+});
+
+describe('the older single poster screen', () => {
+  afterEach(unmountPages);
+  const wiring: WiringCase<keyof QRCodeSecondPage & string>[] = [
+    { control: '.single-save', calls: 'save', args: [] },
+    { control: '.single-share', calls: 'sharePoster', args: [] },
+  ];
+  it.each(wiring)('$control → $calls', (wire) =>
+    checkWiring(QRCodeSecondPage, wire, async () => {
+      const { wrapper, fake } = await mountPage(QRCode, '/pages/my/qrcode/QRCode', { storage: MEMBER });
+      await answer(fake, FIRST, 'page/first');
+      await answer(fake, centre(), 'user/centre');
+      expect(wrapper.find('canvas').attributes()).toMatchObject({ width: '620', height: '940', 'data-canvas': 'canvas-container-vertical' });
+      expect([wrapper.find('.single-save').text(), wrapper.find('.single-share').text()]).toEqual(['保存到手机 >>', '分享']);
+      return wrapper;
+    }),
+  );
+});

@@ -1,5 +1,6 @@
-// The invitation posters: one poster per background of `page/first`, each with the member's QR code
-// of `user/centre`, drawn once both replies are in; the slide on show is saved or shared as a picture.
+// The invitation posters: one poster per background of `page/first` (or, in the older single form,
+// one on the first background), each with the member's QR code of `user/centre`, drawn once both
+// replies are in; the slide on show is saved or shared as a picture.
 import { PageDevice } from '@/app/device';
 import type { ShareData } from '@/app/pageModel';
 import {
@@ -13,7 +14,7 @@ import {
 } from '@/app/poster';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readInviteCentre, readShareBackgrounds, type InviteCentre } from '@/wire/poster';
-import { CAROUSEL_POSTER, invitePoster } from './invitePoster';
+import { CAROUSEL_FORM, invitePoster, type InvitePosterForm } from './invitePoster';
 
 /** After each reply, the drawing is tried this much later (the canvases of new slides are in by then). */
 export const DRAW_DELAY_MS = 100;
@@ -40,6 +41,7 @@ export class QRCodeSecondPage {
   constructor(
     private readonly state: QRCodeSecondState,
     private readonly painter?: PosterPainter,
+    readonly form: InvitePosterForm = CAROUSEL_FORM,
   ) {}
 
   load(): void {
@@ -74,11 +76,11 @@ export class QRCodeSecondPage {
 
   /** Draws every poster, once, as soon as there are backgrounds and a QR code. */
   private async drawOnce(): Promise<void> {
-    const { backgrounds } = this.state;
+    const backgrounds = this.form.single ? this.state.backgrounds.slice(0, 1) : this.state.backgrounds;
     const qrcode = this.qrcode;
     if (this.drawn || backgrounds.length === 0 || qrcode === '') return;
     this.drawn = true;
-    const missing = (await Promise.all(backgrounds.map((bg, i) => this.sheet(i).draw(invitePoster(CAROUSEL_POSTER, posterAddress(bg), qrcode))))).flat();
+    const missing = (await Promise.all(backgrounds.map((bg, i) => this.sheet(i).draw(invitePoster(this.form.shape, posterAddress(bg), qrcode))))).flat();
     if (missing.includes(qrcode)) this.root.wtips.nShowTost(POSTER_QRCODE_MISSING);
     else if (missing.length > 0) this.root.wtips.nShowTost(POSTER_BACKGROUND_MISSING);
   }
@@ -104,12 +106,12 @@ export class QRCodeSecondPage {
     return null;
   }
 
-  /** "保存图片": the slide on show at 570 × 826. */
+  /** "保存图片": the slide on show, at the form's export size (570 × 826 for the carousel). */
   async save(): Promise<void> {
     if (this.state.backgrounds.length === 0) return;
     const problem = await this.problem(POSTER_QRCODE_MISSING);
     if (problem) return this.root.wtips.nShowTost(problem);
-    const { width, height } = CAROUSEL_POSTER;
+    const { width, height } = this.form.export;
     const notice = keepNotice(await this.sheet(this.state.current).save(width, height, INVITE_POSTER_FILE));
     if (notice) this.root.wtips.nShowTost(notice);
   }
@@ -119,7 +121,7 @@ export class QRCodeSecondPage {
     if (this.state.backgrounds.length === 0) return;
     const problem = await this.problem(POSTER_QRCODE_MISSING_SHARE);
     if (problem) return this.root.wtips.nShowTost(problem);
-    const { width, height } = CAROUSEL_POSTER;
+    const { width, height } = this.form.export;
     const file = await this.sheet(this.state.current).file(width, height, INVITE_POSTER_FILE);
     if (file) await this.root.wshare.nShareImageWeChate(file);
   }
