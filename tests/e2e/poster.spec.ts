@@ -116,6 +116,23 @@ test('the invitation posters draw one canvas per background, and 保存图片 on
   await expect(page.locator('.van-image-preview, [role="dialog"] img').first()).toBeVisible();
 });
 
+test('分享好友 hands the slide on show to WeChat as a picture, to a chat or Moments', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, '13800000001');
+  await fetch(`${sandbox.url}/sandbox/wechat/shares`, { method: 'DELETE' });
+  await sandbox.open(page, INVITE);
+  const posters = pageOf(page, INVITE);
+  await expect(posters.locator('.carousel-slide')).toHaveCount(3);
+  await posters.getByRole('button', { name: '第3张' }).click();
+  await posters.getByRole('button', { name: '分享好友' }).click();
+  await page.getByRole('button', { name: '分享到好友' }).click();
+  await expect(page.getByText('分享到微信（沙箱）')).toBeVisible();
+  await page.getByRole('button', { name: '完成' }).click();
+  const shares = await (await fetch(`${sandbox.url}/sandbox/wechat/shares`)).json();
+  const list = Array.isArray(shares) ? shares : (shares.shares ?? shares.data);
+  expect(list.map((s: { kind: string; scene: string }) => [s.kind, s.scene])).toEqual([['image', 'WXSceneSession']]);
+  expect(list[0].imageUrl).toMatch(/^blob:/);
+});
+
 test('a background that does not load is said on drawing and its slide is not saved; the others are', async ({ page, sandbox }) => {
   await page.route('**/upload/poster/background-1.png', (route) => route.abort());
   await signIn(page, sandbox, '13800000001');
