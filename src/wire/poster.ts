@@ -22,3 +22,15 @@ export function readShareBackgrounds(data: unknown): string[] {
 export function readSellerCode(data: unknown, name: 'gongzhonghao' | 'shequn'): string {
   return text(member(data, name));
 }
+
+/** What the invitation posters read of `user/centre`: the personal QR code and who is inviting. */
+export interface InviteCentre {
+  qrcode: string;
+  nickname: string;
+  uid: string;
+}
+
+export function readInviteCentre(data: unknown): InviteCentre {
+  const info = member(data, 'user_info');
+  return { qrcode: text(member(data, 'qrcode')), nickname: text(member(info, 'nickname')), uid: text(member(info, 'uid')) };
+}

@@ -33,3 +33,13 @@ export async function savePicture(png: Blob | null, fileName: string): Promise<P
 export async function pictureFile(png: Blob | null, fileName: string): Promise<string | null> {
   return png ? PictureBridge.file(png, fileName) : null;
 }
+
+/** A picture fetched for keeping: the HTTP status and the body; null when nothing came back. */
+export async function downloadPicture(url: string): Promise<{ status: number; picture: Blob } | null> {
+  try {
+    const res = await fetch(url);
+    return { status: res.status, picture: await res.blob() };
+  } catch {
+    return null;
+  }
+}
