@@ -6,6 +6,7 @@ import {
   PosterCanvas,
   POSTER_BACKGROUND_MISSING,
   POSTER_NOT_SAVED,
+  POSTER_QRCODE_MISSING,
   POSTER_QRCODE_MISSING_SHARE,
   type PosterPainter,
 } from '@/app/poster';
@@ -114,22 +115,26 @@ export class LibraryPage extends PagedListPage<ShareItem> {
     this.state.showme = false;
   }
 
-  /** "保存到手机": a poster that lacks what it needs is not kept, and says why. */
+  /** "保存到手机": a poster that lacks a picture is not kept, and says which. */
   async savePoster(): Promise<void> {
-    const needed = this.neededPictures();
-    if (!needed) return;
-    const outcome = await this.sheet.keep(POSTER_WIDTH, POSTER_HEIGHT, POSTER_FILE, needed);
-    const notice = outcome === 'incomplete' && !this.state.userInfo ? POSTER_BACKGROUND_MISSING : keepNotice(outcome);
+    if (!this.state.posterItem) return;
+    const lack = await this.lackNotice(POSTER_QRCODE_MISSING);
+    if (lack) {
+      this.root.wtips.nShowTost(lack);
+      return;
+    }
+    const outcome = await this.sheet.save(POSTER_WIDTH, POSTER_HEIGHT, POSTER_FILE);
+    const notice = keepNotice(outcome);
     if (notice) this.root.wtips.nShowTost(notice);
     if (outcome === 'saved') this.state.showme = false;
   }
 
   /** "分享到微信": the exported picture, to Moments or a chat. */
   async sharePoster(): Promise<void> {
-    const needed = this.neededPictures();
-    if (!needed) return;
-    if (!(await this.sheet.complete(needed))) {
-      this.root.wtips.nShowTost(this.state.userInfo ? POSTER_QRCODE_MISSING_SHARE : POSTER_BACKGROUND_MISSING);
+    if (!this.state.posterItem) return;
+    const lack = await this.lackNotice(POSTER_QRCODE_MISSING_SHARE);
+    if (lack) {
+      this.root.wtips.nShowTost(lack);
       return;
     }
     const address = await this.sheet.file(POSTER_WIDTH, POSTER_HEIGHT, POSTER_FILE);
@@ -137,8 +142,12 @@ export class LibraryPage extends PagedListPage<ShareItem> {
     else await this.root.wshare.nShareImageWeChate(address);
   }
 
-  private neededPictures(): string[] | null {
+  /** Null when the poster drew whole; else what to say: the QR code's notice, or the picture's. */
+  private async lackNotice(qrcodeNotice: string): Promise<string | null> {
     const item = this.state.posterItem;
-    return item ? neededPictures(item.path, this.state.userInfo?.qrcode ?? null) : null;
+    const qrcode = this.state.userInfo?.qrcode ?? null;
+    if (!item || (await this.sheet.complete(neededPictures(item.path, qrcode)))) return null;
+    const missing = (await this.sheet.missing()) ?? [];
+    return qrcode !== null && (qrcode === '' || missing.includes(qrcode)) ? qrcodeNotice : POSTER_BACKGROUND_MISSING;
   }
 }

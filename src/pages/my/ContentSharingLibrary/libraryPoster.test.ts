@@ -76,9 +76,10 @@ describe('the poster overlay', () => {
   });
 
   it.each([
-    ['an empty QR code', '', () => {}, '二维码未能加载，海报未保存'],
-    ['a QR code that did not load', QRCODE, () => painter.broken.add(QRCODE), '二维码未能加载，海报未保存'],
-  ])('%s: nothing is kept, the app says so and the overlay stays', async (_case, qrcode, breakIt, notice) => {
+    ['an empty QR code', '', () => {}, '二维码未能加载，海报未保存', '二维码未能加载，无法分享海报'],
+    ['a QR code that did not load', QRCODE, () => painter.broken.add(QRCODE), '二维码未能加载，海报未保存', '二维码未能加载，无法分享海报'],
+    ['a picture that did not load', QRCODE, () => painter.broken.add(PICTURE), '海报背景图片加载失败', '海报背景图片加载失败'],
+  ])('%s: nothing is kept nor shared, the app says so and the overlay stays', async (_case, qrcode, breakIt, notice, shareNotice) => {
     breakIt();
     signIn(qrcode);
     page.openPoster(picture);
@@ -88,7 +89,7 @@ describe('the poster overlay', () => {
     expect(page.state.showme).toBe(true);
     await page.sharePoster();
     expect(wx.shares).toEqual([]);
-    expect(fake.tips.texts().at(-1)).toBe('二维码未能加载，无法分享海报');
+    expect(fake.tips.texts().at(-1)).toBe(shareNotice);
   });
 
   it('a save the platform refuses says "无存储权限,请尝试截图" and keeps the overlay', async () => {

@@ -34,7 +34,7 @@ export function libraryPoster(picture: string, qrcode: string | null): Poster {
   return { width: POSTER_WIDTH, height: POSTER_HEIGHT, elements };
 }
 
-/** The pictures a kept poster cannot go without: the QR code, or signed out the picture itself. */
+/** The pictures a kept poster cannot go without: the picture, and the QR code when there is a sharer. */
 export function neededPictures(picture: string, qrcode: string | null): string[] {
-  return [qrcode ?? picture];
+  return qrcode === null ? [picture] : [picture, qrcode];
 }
