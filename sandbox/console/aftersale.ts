@@ -10,19 +10,13 @@ import { yuan } from '../db.ts';
 import { KIND_NAMES, MOVES, STATUS_NAMES, merchantMovesOf, move, type MerchantMove, type RefundRow } from '../aftersale.ts';
 import { timeText } from '../records.ts';
 import { esc, htmlPage } from '../web.ts';
+import { field, fromForm } from './desk.ts';
 
 export const AFTERSALE_DESK_PATH = '/sandbox/console/aftersale';
 
 const MERCHANT_MOVES: readonly MerchantMove[] = ['agree', 'refuse', 'received', 'refund', 'sendback', 'repaired'];
 const isMerchantMove = (v: string): v is MerchantMove => (MERCHANT_MOVES as readonly string[]).includes(v);
 
-function field(body: unknown, name: string): string {
-  if (!body || typeof body !== 'object') return '';
-  const v = (body as Record<string, unknown>)[name];
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
-const fromForm = (req: FastifyRequest) => (req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
 
 interface DeskRow extends RefundRow {
   realname: string;

@@ -1,21 +1,15 @@
 // The operator's withdrawal desk: pay out or refuse a member's withdrawal.
 //   GET  /sandbox/console/withdrawals        the withdrawals still open and the last settled ones
 //   POST /sandbox/console/withdrawals/move   {id, move: paid | refuse}; JSON answers JSON, a form redirects back
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { yuan } from '../db.ts';
 import { timeText } from '../records.ts';
 import { STATUS_NAMES, settleWithdrawal, type WithdrawalRow } from '../api/withdraw.ts';
 import { esc, htmlPage } from '../web.ts';
+import { field, fromForm } from './desk.ts';
 
 export const WITHDRAW_DESK_PATH = '/sandbox/console/withdrawals';
 
-function field(body: unknown, name: string): string {
-  if (!body || typeof body !== 'object') return '';
-  const v = (body as Record<string, unknown>)[name];
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
-const fromForm = (req: FastifyRequest) => (req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
 
 export function registerWithdrawalConsole(app: FastifyInstance, opts: { now(): number; notice(line: string): void }): void {
   const { db } = app;
