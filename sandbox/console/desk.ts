@@ -33,3 +33,6 @@ export async function act(
     return reply.code(refusal).send({ error: err.message });
   }
 }
+
+/** Sends a desk's page, never kept by the browser: it shows the records as they are now. */
+export const sendPage = (reply: FastifyReply, html: string) => reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html);

@@ -11,7 +11,7 @@ import { accountById } from '../db.ts';
 import { accountRecord } from '../records.ts';
 import { ESIGN_PATH } from '../outside/index.ts';
 import { esc, htmlPage } from '../web.ts';
-import { act, DeskRefusal, field } from './desk.ts';
+import { act, DeskRefusal, field, sendPage } from './desk.ts';
 import { registerOrderConsole } from './orders.ts';
 import { AFTERSALE_DESK_PATH, registerAftersaleConsole } from './aftersale.ts';
 import { registerWithdrawalConsole, WITHDRAW_DESK_PATH } from './withdrawals.ts';
@@ -142,7 +142,7 @@ export function registerConsole(app: FastifyInstance, opts: ConsoleOptions): voi
   registerWithdrawalConsole(app, opts);
   app.get(CONSOLE_PATH, async (req, reply) => {
     const note = field(req.query, 'note');
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(consolePage(app, note));
+    return sendPage(reply, consolePage(app, note));
   });
 
   app.post(`${CONSOLE_PATH}/contract`, (req, reply) =>

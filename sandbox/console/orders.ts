@@ -8,7 +8,7 @@ import { yuan } from '../db.ts';
 import { receive } from '../orders.ts';
 import { timeText } from '../records.ts';
 import { esc, htmlPage } from '../web.ts';
-import { act, DeskRefusal, field } from './desk.ts';
+import { act, DeskRefusal, field, sendPage } from './desk.ts';
 
 export const ORDER_DESK_PATH = '/sandbox/console/orders';
 
@@ -66,18 +66,16 @@ ${
 }
 </div>
 <p class="muted"><a href="/sandbox/console">返回控制台</a></p>`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(
-        htmlPage(
-          '栎禾商城沙箱 · 订单发货',
-          body,
-          `main { max-width: 1100px; } table { border-collapse: collapse; width: 100%; font-size: 14px; }
-           th, td { text-align: left; padding: 6px; border-bottom: 1px solid #eee; vertical-align: top; }
-           button.small { font-size: 13px; padding: 4px 12px; } .note { background: #eef7ee; }`,
-        ),
-      );
+    return sendPage(
+      reply,
+      htmlPage(
+        '栎禾商城沙箱 · 订单发货',
+        body,
+        `main { max-width: 1100px; } table { border-collapse: collapse; width: 100%; font-size: 14px; }
+         th, td { text-align: left; padding: 6px; border-bottom: 1px solid #eee; vertical-align: top; }
+         button.small { font-size: 13px; padding: 4px 12px; } .note { background: #eef7ee; }`,
+      ),
+    );
   });
 
   app.post('/sandbox/console/ship', (req, reply) =>

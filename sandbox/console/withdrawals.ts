@@ -6,7 +6,7 @@ import { yuan } from '../db.ts';
 import { timeText } from '../records.ts';
 import { STATUS_NAMES, settleWithdrawal, type WithdrawalRow } from '../api/withdraw.ts';
 import { esc, htmlPage } from '../web.ts';
-import { field, fromForm } from './desk.ts';
+import { field, fromForm, sendPage } from './desk.ts';
 
 export const WITHDRAW_DESK_PATH = '/sandbox/console/withdrawals';
 
@@ -35,10 +35,7 @@ export function registerWithdrawalConsole(app: FastifyInstance, opts: { now(): n
 ${note ? `<p class="card" role="status">${esc(note)}</p>` : ''}
 <div class="card">${table}</div>
 <p class="muted"><a href="/sandbox/console">返回控制台</a></p>`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(htmlPage('栎禾商城沙箱 · 提现处理', body, 'table { border-collapse: collapse; width: 100%; } th, td { text-align: left; padding: 6px; } form { display: inline; }'));
+    return sendPage(reply, htmlPage('栎禾商城沙箱 · 提现处理', body, 'table { border-collapse: collapse; width: 100%; } th, td { text-align: left; padding: 6px; } form { display: inline; }'));
   });
 
   app.post(`${WITHDRAW_DESK_PATH}/move`, async (req, reply) => {
