@@ -73,8 +73,9 @@ async function boot() {
 
   let launch: Launch = launchFromHash(location.hash, entryRoute);
   if (isNative()) launch = (await nativeLaunch()) ?? launch;
-  // Another launch page needs the list of pages at once: fetched while the first answers are awaited.
-  if (launch.route !== entryRoute) void registry.fetchRest().catch(() => {});
+  // Another launch page needs the list of pages and its own code at once: both are fetched while the
+  // first answers are awaited (the page's host takes the same module when it mounts).
+  if (launch.route !== entryRoute) void registry.load(launch.route).catch(() => {});
   /** The query of the link that opened the app last; the show hook gets this same object on each return. */
   let openQuery = launch.query;
 
