@@ -2,6 +2,7 @@
 // A new area is a module sandbox/api/<area>.ts exporting `actions`, added to this table.
 import type { ApiModule } from '../registry.ts';
 import { actions as address } from './address.ts';
+import { actions as agency } from './agency.ts';
 import { actions as bankcards } from './bankcards.ts';
 import { actions as card } from './card.ts';
 import { actions as cart } from './cart.ts';
@@ -33,6 +34,6 @@ export const areas: Record<string, ApiModule> = {
   order,
   page,
   ucenter: { ...ucenter, ...bankcards, ...realname },
-  user: { ...user, ...team, ...withdraw },
+  user: { ...user, ...team, ...withdraw, ...agency },
   welcome,
 };

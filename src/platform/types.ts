@@ -95,6 +95,8 @@ export interface TimerFacility {
   clearTimeout(id: TimerId): void;
   setInterval(fn: () => void, ms: number): TimerId;
   clearInterval(id: TimerId): void;
+  /** Runs `fn` at once when the app's first frame is on screen, otherwise in a task just after it. */
+  afterFirstPaint(fn: () => void): void;
 }
 
 /** One page of the page stack as navigation sees it. */

@@ -176,6 +176,9 @@ export const TimerBridge = {
   clearInterval(id: TimerId): void {
     platform().timers.clearInterval(id);
   },
+  afterFirstPaint(fn: () => void): void {
+    platform().timers.afterFirstPaint(fn);
+  },
 };
 
 export const LogBridge = {

@@ -23,11 +23,31 @@ export interface WebPlatformOptions {
   pictures?: PictureFacility;
 }
 
+// Work that the first screen does not need waits for its first frame, so that it neither delays that
+// frame nor competes with its pictures. The first such wish comes while the first page is set up: the
+// frame after it is the one that shows the page.
+let painted = false;
+let afterPaint: (() => void)[] | null = null;
+function whenPainted(fn: () => void): void {
+  if (painted) return fn();
+  if (!afterPaint) {
+    const waiting: (() => void)[] = (afterPaint = []);
+    requestAnimationFrame(() =>
+      window.setTimeout(() => {
+        painted = true;
+        for (const f of waiting.splice(0)) f();
+      }, 0),
+    );
+  }
+  afterPaint.push(fn);
+}
+
 const timers: TimerFacility = {
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
   clearTimeout: (id) => window.clearTimeout(id),
   setInterval: (fn, ms) => window.setInterval(fn, ms),
   clearInterval: (id) => window.clearInterval(id),
+  afterFirstPaint: whenPainted,
 };
 
 export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions = {}): Platform {
