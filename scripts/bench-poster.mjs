@@ -6,26 +6,13 @@
 // really done. Reports the median and the spread of several runs.
 // Run by `npm run bench`, or alone: node scripts/bench-poster.mjs
 /* global window, document, Image, OffscreenCanvas -- the measured part runs in the page */
-import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './bench-scale.mjs';
 
 const RUNS = 15;
 const BUDGET_MS = 200;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found for the poster bench: install it or set CHROMIUM_PATH');
-}
 
 const ENTRY = `
 import { drawPoster } from './src/app/poster/paint.ts';

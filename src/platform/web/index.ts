@@ -9,7 +9,6 @@ import { createWebStorage } from './storage';
 import { createWebHttp } from './http';
 import { createWebSystem } from './system';
 import { createWebImages } from './images';
-import { createWebPictures } from './pictures';
 
 export { createWebTips, createWebDialog, createWebStorage, createWebHttp, createWebSystem, createWebImages };
 
@@ -41,6 +40,12 @@ function whenPainted(fn: () => void): void {
   }
   afterPaint.push(fn);
 }
+
+// Keeping a poster is rare: its code comes with the first one kept, not with the app's start.
+const webPictures: PictureFacility = {
+  save: async (png, fileName) => (await import('./pictures')).createWebPictures().save(png, fileName),
+  file: async (png, fileName) => (await import('./pictures')).createWebPictures().file(png, fileName),
+};
 
 const timers: TimerFacility = {
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
@@ -88,7 +93,7 @@ export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions 
     timers,
     nav: runtime,
     images: options.images ?? createWebImages(),
-    pictures: options.pictures ?? createWebPictures(),
+    pictures: options.pictures ?? webPictures,
     globalData: {},
     log: (line) => console.debug(line),
   };

@@ -12,8 +12,6 @@ export const PRODUCT_PICTURE_MISSING = '商品图片加载失败';
 export function createPosterState() {
   return {
     product: { image: '', title: '', price: '', mktprice: '', descr: '', qrcode: '' } as PosterProduct,
-    /** The drawing is done (whatever was missing from it). */
-    drawn: false,
   };
 }
 
@@ -41,7 +39,6 @@ export class PosterPage {
     const { product } = this.state;
     const pictures = { ...product, image: posterAddress(product.image), qrcode: posterAddress(product.qrcode) };
     const missing = await this.sheet.draw(productPoster(pictures, posterAddress(wstg.nGet('uicon')), nameLine(wstg.nGet('realname'), wstg.nGet('mobile'))));
-    this.state.drawn = true;
     if (missing.includes(pictures.qrcode)) wtips.nShowTost(POSTER_QRCODE_MISSING);
     else if (missing.includes(pictures.image)) wtips.nShowTost(PRODUCT_PICTURE_MISSING);
   }
