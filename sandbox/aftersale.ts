@@ -3,7 +3,7 @@
 // entry), and the records the after-sale paths send.
 import { jsonList, setting, yuan, type AccountRow, type Db } from './db.ts';
 import { ORDER_STATUS } from './orders.ts';
-import { boughtLines, type BoughtLine } from './order-lines.ts';
+import { boughtLines, boughtLineWire, type BoughtLine } from './order-lines.ts';
 import { timeText } from './records.ts';
 import { ApiError } from './registry.ts';
 import { img } from './seed.ts';
@@ -116,17 +116,7 @@ export function ownRequest(db: Db, uid: number, refundId: number | null): Refund
 
 const refusal = (r: RefundRow, what: string) => new ApiError(400, `该申请当前为“${STATUS_NAMES[r.status] ?? r.status}”，不能${what}`);
 
-const goodsWire = (l: BoughtLine): RefundGoodsWire => ({
-  id: l.id,
-  goodsid: l.goodsid,
-  skuid: l.skuid,
-  path: l.path,
-  title: l.title,
-  paramstr_str: l.paramstr_str,
-  totalprice: yuan(l.price_cents * l.number),
-  price: yuan(l.price_cents),
-  number: l.number,
-});
+const goodsWire = (l: BoughtLine): RefundGoodsWire => ({ ...boughtLineWire(l), totalprice: yuan(l.price_cents * l.number) });
 
 /**
  * The data of `order/refund`: the goods a new request may cover (one line, or every bought line of

@@ -1,19 +1,11 @@
 // @vitest-environment node
 // The record of what the client's simulated WeChat was asked to share.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { freshServer } from './testing.ts';
+import { describe, expect, it } from 'vitest';
+import { serverPerTest } from './testing.ts';
 import { SEED_TIME } from './seed.ts';
 
-let app: FastifyInstance;
-let clock = SEED_TIME;
-beforeEach(async () => {
-  clock = SEED_TIME;
-  app = await freshServer({ now: () => clock });
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = serverPerTest({ at: SEED_TIME });
+const { app } = server;
 
 const SHARES = '/sandbox/wechat/shares';
 const post = (payload: unknown) => app.inject({ method: 'POST', url: SHARES, headers: { 'content-type': 'application/json' }, payload: JSON.stringify(payload) });
@@ -34,7 +26,7 @@ describe('/sandbox/wechat/shares', () => {
     const first = await post(card);
     expect(first.statusCode).toBe(200);
     expect(first.json()).toEqual({ ...card, id: 1, time: SEED_TIME });
-    clock += 5;
+    server.clock += 5;
     await post({ kind: 'webpage', scene: 'WXSceneTimeline', title: '资讯', href: 'http://127.0.0.1:8123/min/webmin/index.html#/pages/x?id=1&invite=' });
     await post({ kind: 'image', scene: 'WXSceneSession', imageUrl: 'data:image/png;base64,AAAA' });
     const shares = await list();

@@ -1,20 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from './testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, freshServer, serverPerTest, loginOf } from './testing.ts';
 import { FaultBoard, numbersAsNumbers } from './faults.ts';
 import type { ApiModule } from './registry.ts';
 import { SUBMISSION_KEY_NAME } from './idempotency.ts';
 import { SEEDED_ADDRESS_ID } from './seed-orders.ts';
 import { SINGLE_SPEC_PRODUCT_ID } from './seed-catalogue.ts';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await freshServer();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest();
 
 const addFault = async (rule: Record<string, unknown>) => {
   const res = await app.inject({ method: 'POST', url: '/sandbox/faults', payload: rule });

@@ -1,8 +1,7 @@
 // @vitest-environment node
 // Submission keys: a keyed request runs once per (account, path, key) and its repeats get the first reply.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from './testing.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { api, freshServer, loginOf, serverPerTest } from './testing.ts';
 import { ApiError, type ApiModule } from './registry.ts';
 import { REPEAT_WINDOW_S, SUBMISSION_KEY_NAME } from './idempotency.ts';
 import { SEED_TIME } from './seed.ts';
@@ -12,8 +11,6 @@ import { SINGLE_SPEC_PRODUCT_ID } from './seed-catalogue.ts';
 const KEY = SUBMISSION_KEY_NAME;
 
 let runs: string[];
-let clock: number;
-let app: FastifyInstance;
 let release: () => void = () => {};
 
 /** Actions that count their runs and answer which run they were. */
@@ -47,13 +44,10 @@ const areas: Record<string, ApiModule> = {
   },
 };
 
-beforeEach(async () => {
+const server = serverPerTest({ areas, at: SEED_TIME + 1000 });
+const { app } = server;
+beforeEach(() => {
   runs = [];
-  clock = SEED_TIME + 1000;
-  app = await freshServer({ areas, now: () => clock });
-});
-afterEach(async () => {
-  await app.close();
 });
 
 describe('a repeat of a keyed request', () => {
@@ -84,9 +78,9 @@ describe('a repeat of a keyed request', () => {
 
   it('counts as a repeat for 24 hours after the first, not longer', async () => {
     await api(app, 't/open', { [KEY]: 'day' });
-    clock += REPEAT_WINDOW_S - 1;
+    server.clock += REPEAT_WINDOW_S - 1;
     expect((await api(app, 't/open', { [KEY]: 'day' })).data).toEqual({ run: 1 });
-    clock += 1;
+    server.clock += 1;
     expect((await api(app, 't/open', { [KEY]: 'day' })).data).toEqual({ run: 2 });
     expect((await api(app, 't/open', { [KEY]: 'day' })).data).toEqual({ run: 2 });
   });
@@ -134,7 +128,7 @@ describe('the key itself', () => {
 
 describe('order/submitOrder with a key', () => {
   it('makes one order for two requests of one action, and another for the next action', async () => {
-    const shop = await freshServer({ now: () => clock });
+    const shop = await freshServer({ now: () => server.clock });
     try {
       const sku = shop.db.prepare(`SELECT id FROM product_skus WHERE goodsid = ?`).pluck().get(SINGLE_SPEC_PRODUCT_ID) as number;
       const order = (key: string) =>

@@ -77,6 +77,8 @@ export function giftsOf(db: Db, goodsid: number, skuid: number, number: number):
 }
 
 /** The goods a card type delivers (kind 3) or asks to be bought with it (kind 2), with their price texts. */
+type CardGoods = ReturnType<typeof cardGoods>[number];
+
 export function cardGoods(db: Db, cardTypeId: number, kind: 2 | 3) {
   const rows = db
     .prepare(
@@ -89,20 +91,22 @@ export function cardGoods(db: Db, cardTypeId: number, kind: 2 | 3) {
   return rows;
 }
 
+/** A goods a card delivers, as the confirmation and the order detail send it. */
+const cardGoodsWire = (g: CardGoods) => ({
+  goodsid: String(g.goodsid),
+  path: g.path,
+  title: g.title,
+  paramstr_str: g.paramstr_str,
+  price: yuan(g.price_cents),
+  mktprice: yuan(g.mktprice_cents),
+});
+
 /** give_good of a goods line: each gifted card with the goods it delivers. */
 export function giveGoodRecords(db: Db, cards: CardGift[]) {
   return cards.map((c) => ({
     card_type_id: String(c.card_type_id),
     give_number: String(c.give_number),
-    give_goods: cardGoods(db, c.card_type_id, 3).map((g) => ({
-      goodsid: String(g.goodsid),
-      path: g.path,
-      title: g.title,
-      paramstr_str: g.paramstr_str,
-      price: yuan(g.price_cents),
-      mktprice: yuan(g.mktprice_cents),
-      give_number: String(g.number * c.give_number),
-    })),
+    give_goods: cardGoods(db, c.card_type_id, 3).map((g) => ({ ...cardGoodsWire(g), give_number: String(g.number * c.give_number) })),
   }));
 }
 
@@ -211,14 +215,7 @@ export function confirmationRecord(db: Db, q: Quote) {
       give_good: giveGoodRecords(db, l.cards),
     })),
     give_card: q.card
-      ? cardGoods(db, q.card.card_type_id, 3).map((g) => ({
-          goodsid: String(g.goodsid),
-          path: g.path,
-          title: g.title,
-          paramstr_str: g.paramstr_str,
-          price: yuan(g.price_cents),
-          mktprice: yuan(g.mktprice_cents),
-        }))
+      ? cardGoods(db, q.card.card_type_id, 3).map(cardGoodsWire)
       : [],
     card_price: [] as { title: string; price: string }[],
     invoice_info: q.invoice ? { id: String(q.invoice.id), title: q.invoice.title } : { title: '' },

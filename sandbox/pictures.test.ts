@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import sharp from 'sharp';
-import { freshServer } from './testing.ts';
+import { serverPerTest } from './testing.ts';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await freshServer();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest();
 
 const BANNER = '/upload/minapp/zizevuvav/banner_1.png';
 const WEBP = { accept: 'image/avif,image/webp,image/apng,*/*' };

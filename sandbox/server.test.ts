@@ -1,23 +1,16 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { api, freshServer, loginOf } from './testing.ts';
+import { api, freshServer, serverPerTest, loginOf } from './testing.ts';
 import { ApiError, type ApiModule } from './registry.ts';
 import { CONFIG_TEXTS, HELP_ARTICLE_COUNT, HELP_VIDEO_ARTICLE_ID, HELP_XSS_ARTICLE_ID, IMAGE_FOLDER } from './seed.ts';
 import { maskUrl } from './server.ts';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await freshServer();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest();
 
 describe('envelope and dispatch', () => {
   it('answers every /api path with HTTP 200 and a JSON envelope; success is status 200', async () => {

@@ -1,5 +1,6 @@
 // Helpers for the sandbox's own route tests (fastify inject, a fresh in-memory database each).
 import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { buildServer, type ServerOptions } from './server.ts';
 import { sandboxToken } from './seed.ts';
 
@@ -14,6 +15,40 @@ export interface Envelope {
 
 export function freshServer(opts: Partial<ServerOptions> = {}): Promise<FastifyInstance> {
   return buildServer({ dbPath: ':memory:', quiet: true, ...opts });
+}
+
+export interface ServerPerTest {
+  /** Stands for the running test's server: a fresh one before each test, closed after it. */
+  readonly app: FastifyInstance;
+  /** What that server's `now` answers, in seconds: back at `at` before each test, moved by the test. */
+  clock: number;
+}
+
+/** The server of each test of a file. With `at` the server reads `clock` for the time; without it,
+ *  the time of day. */
+export function serverPerTest({ at, ...opts }: { at?: number } & Partial<ServerOptions> = {}): ServerPerTest {
+  let current: FastifyInstance | undefined;
+  const app = new Proxy({} as FastifyInstance, {
+    get(_, key) {
+      if (!current) throw new Error('the server exists only while a test runs');
+      const value: unknown = Reflect.get(current, key, current);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+  const server: ServerPerTest = { app, clock: at ?? 0 };
+  beforeEach(async () => {
+    if (at === undefined) {
+      current = await freshServer(opts);
+    } else {
+      server.clock = at;
+      current = await freshServer({ now: () => server.clock, ...opts });
+    }
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return server;
 }
 
 /** GET /api/<path> with the params in the query; answers the parsed envelope (HTTP must be 200). */

@@ -13,7 +13,8 @@ import { chromium } from '@playwright/test';
 const RUNS = 9;
 const BUDGET_MS = 300;
 
-function chromiumPath() {
+/** The Chromium the benches run in (CHROMIUM_PATH, or the first one on PATH). */
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

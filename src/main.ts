@@ -65,11 +65,11 @@ async function boot() {
     // A page without a share handler of its own shares itself with the sharer's invitation.
     defaultShare: () => services().wjstool.nGetShareData(),
   });
-  // The phone's camera chooser is fetched only inside the phone app.
-  // The phone's own modules (links, back button, camera, clipboard) are fetched only inside the phone app.
+  // The phone's own modules (links, back button, camera, pictures, clipboard) are fetched only inside the phone app.
   const native = isNative() ? await import('./platform/native') : null;
   const images = native ? (await import('./platform/native/camera')).createNativeImages() : undefined;
-  const web = createWebPlatform(runtime, { nativeQuit: native?.exitNativeApp, images, copy: native?.copyOnPhone });
+  const pictures = native ? (await import('./platform/native/pictures')).createNativePictures() : undefined;
+  const web = createWebPlatform(runtime, { nativeQuit: native?.exitNativeApp, images, pictures, copy: native?.copyOnPhone });
   installPlatform({ ...web, http: withEarlyReplies(web.http, () => window.lhEarly) });
   installWechat(isNative() ? await nativeWechat() : await browserWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.

@@ -1,26 +1,18 @@
 // @vitest-environment node
 // After-sale requests: what may be asked for, the request form's submission, and the state machine
 // the member's paths and the merchant's desk move requests through.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 import { SEED_TIME } from '../seed.ts';
 import { CARRIERS } from '../seed-aftersale.ts';
 
-let app: FastifyInstance;
-let clock = SEED_TIME;
-beforeEach(async () => {
-  clock = SEED_TIME + 100 * 86400;
-  app = await freshServer({ now: () => clock });
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = serverPerTest({ at: SEED_TIME + 100 * 86400 });
+const { app } = server;
 
 // Seeded orders of uid 1 and their lines: 1 finished (lines 1: goods 2 ×1 at 128.00, 2: goods 3 ×2),
 // 2 received (line 3), 3 shipped (line 4), 4 paid (line 5: ×2), 5 cancelled, 7 unpaid.
 const as1 = (path: string, params: Record<string, string | number> = {}) => api(app, path, { ...loginOf(1), ...params });
-const tick = () => (clock += 60);
+const tick = () => (server.clock += 60);
 const PIC = '/upload/user/0123456789abcdef0123456789abcdef.png';
 const lineOf = (id: number) => app.db.prepare(`SELECT id, goodsid, skuid, price_cents, number FROM order_items WHERE id = ?`).get(id) as {
   id: number;

@@ -1,17 +1,10 @@
 // @vitest-environment node
 // Area-agent applications: filing, the member's list and details, withdrawal, and the operator's
 // review and contract moves up to a signed contract.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, loginOf, serverPerTest } from '../testing.ts';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await freshServer();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest();
 
 const DISTRICT = { type: '2', level: '1', mobile: '13800000001', name: '王小明', idcard: '11010519491231002X', areas_id: 330106 };
 const file = (params: Record<string, string | number>, uid = 1) => api(app, 'user/areasApplicationUpdata', { ...loginOf(uid), ...params });

@@ -1,19 +1,10 @@
 // @vitest-environment node
 // Binding a card in two passes of ucenter/addbank, the password page, unbinding.
-import { afterEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, loginOf, serverPerTest } from '../testing.ts';
 
-let app: FastifyInstance;
-let clock = 1_800_000_000;
-afterEach(async () => {
-  await app.close();
-});
-
-async function start() {
-  clock = 1_800_000_000;
-  app = await freshServer({ now: () => clock });
-}
+const server = serverPerTest({ at: 1_800_000_000 });
+const { app } = server;
 const as = (uid: number, path: string, params: Record<string, string | number> = {}) => api(app, path, { ...loginOf(uid), ...params });
 const CARD = { card_no: '6222021234567890', card_mobile: '13912345678' };
 const lastCode = () => app.db.prepare(`SELECT code FROM verification_codes WHERE purpose = 'addbank' ORDER BY id DESC LIMIT 1`).pluck().get() as string;
@@ -21,7 +12,6 @@ const cards = async (uid: number) => (await as(uid, 'ucenter/getbanklist')).data
 
 describe('ucenter/addbank', () => {
   it('sends a code in pass 1 and binds in pass 2; 13800000004 needs no password page', async () => {
-    await start();
     const first = await as(4, 'ucenter/addbank', CARD);
     expect(first).toMatchObject({ status: 200, data: { finish: 0 } });
     expect((await cards(4)).list).toHaveLength(1);
@@ -43,21 +33,18 @@ describe('ucenter/addbank', () => {
     ['12345', '银行卡号格式不正确，请输入12至19位数字'],
     ['', '请输入银行卡号'],
   ])('refuses the number "%s"', async (card_no, info) => {
-    await start();
     expect(await as(4, 'ucenter/addbank', { ...CARD, card_no })).toMatchObject({ status: 400, info });
   });
 
   it('refuses a wrong code and an expired one; the binding stays pending', async () => {
-    await start();
     const { requestno } = (await as(4, 'ucenter/addbank', CARD)).data;
     expect(await as(4, 'ucenter/addbank', { ...CARD, yzm: '000000' === lastCode() ? '111111' : '000000', requestno })).toMatchObject({ info: '验证码错误' });
-    clock += 5 * 60 + 1;
+    server.clock += 5 * 60 + 1;
     expect(await as(4, 'ucenter/addbank', { ...CARD, yzm: lastCode(), requestno })).toMatchObject({ status: 400, info: '验证码已过期' });
     expect((await cards(4)).list).toHaveLength(1);
   });
 
   it('13800000001 ends on the password page, without which no withdrawal is taken', async () => {
-    await start();
     app.db.prepare(`UPDATE accounts SET auth_status = 1 WHERE id = 1`).run();
     const { requestno } = (await as(1, 'ucenter/addbank', CARD)).data;
     const done = await as(1, 'ucenter/addbank', { ...CARD, yzm: lastCode(), requestno });
@@ -74,7 +61,6 @@ describe('ucenter/addbank', () => {
 
 describe('ucenter/delbank', () => {
   it('unbinds the caller’s card once', async () => {
-    await start();
     const [card] = (await cards(4)).list;
     expect((await as(1, 'ucenter/delbank', { agreementno: card?.agreementno ?? '' })).status).toBe(404);
     expect((await as(4, 'ucenter/delbank', { agreementno: card?.agreementno ?? '' })).status).toBe(200);

@@ -1,22 +1,14 @@
 // @vitest-environment node
 // Order confirmation, submission and the two payment roads, with the stock and cart rules.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 import { SEED_TIME } from '../seed.ts';
 import { CARD_TYPES, GIFT_PRODUCT_ID, LOW_STOCK, SOLD_OUT_PRODUCT_IDS, THREE_SPEC_PRODUCT_ID } from '../seed-catalogue.ts';
 import { SEEDED_ADDRESS_ID, SEEDED_INVOICE_ID } from '../seed-orders.ts';
 import { PAY_WINDOW } from '../orders.ts';
 
-let app: FastifyInstance;
-let clock = SEED_TIME;
-beforeEach(async () => {
-  clock = SEED_TIME + 100 * 86400;
-  app = await freshServer({ now: () => clock });
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = serverPerTest({ at: SEED_TIME + 100 * 86400 });
+const { app } = server;
 
 const as1 = (path: string, params: Record<string, string | number> = {}) => api(app, path, { ...loginOf(1), ...params });
 const skus = (goodsid: number) => app.db.prepare(`SELECT id FROM product_skus WHERE goodsid = ? ORDER BY sort, id`).pluck().all(goodsid) as number[];
@@ -117,7 +109,7 @@ describe('order/submitOrder', () => {
     expect(data).toEqual({ order_id: expect.stringMatching(/^\d+$/), price: '89.70' });
     expect(stock(a)).toBe(7);
     const row = app.db.prepare(`SELECT status, total_cents, remark, wait_pay_time, address, invoice_title_id FROM orders WHERE id = ?`).get(Number(data.order_id));
-    expect(row).toEqual({ status: 1, total_cents: 8970, remark: '请周末送达', wait_pay_time: clock + PAY_WINDOW, address: '浙江省杭州市西湖区文三路100号栎禾大厦8楼', invoice_title_id: SEEDED_INVOICE_ID });
+    expect(row).toEqual({ status: 1, total_cents: 8970, remark: '请周末送达', wait_pay_time: server.clock + PAY_WINDOW, address: '浙江省杭州市西湖区文三路100号栎禾大厦8楼', invoice_title_id: SEEDED_INVOICE_ID });
   });
 
   it('takes the gift pieces from the same stock', async () => {
@@ -224,7 +216,7 @@ describe('payment', () => {
   it('the mini-program road gives payment parameters, and the sandbox path pays the order once', async () => {
     const o = await placed();
     const { data } = await as1('order/payUrl', { pay_type: 1, ...o, flag: 'android' });
-    expect(data).toMatchObject({ timeStamp: String(clock), signType: 'MD5', order_id: o.order_id, price: '29.90' });
+    expect(data).toMatchObject({ timeStamp: String(server.clock), signType: 'MD5', order_id: o.order_id, price: '29.90' });
     for (const k of ['nonceStr', 'package', 'paySign']) expect(data[k]).toMatch(/\S/);
     const pay = () => app.inject({ method: 'POST', url: '/sandbox/wechat/pay', payload: { orderid: o.order_id } });
     expect((await pay()).statusCode).toBe(200);
@@ -245,7 +237,7 @@ describe('payment', () => {
     const o = await placed();
     expect((await as1('order/payUrl', { pay_type: 1, order_id: o.order_id, price: '1.00' })).info).toBe('支付金额与订单不符');
     expect((await api(app, 'order/payUrl', { ...loginOf(4), pay_type: 1, ...o })).info).toBe('订单不存在');
-    clock += PAY_WINDOW;
+    server.clock += PAY_WINDOW;
     expect((await as1('order/payUrl', { pay_type: 1, ...o })).info).toBe('订单已超时关闭');
   });
 });

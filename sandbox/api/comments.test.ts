@@ -1,18 +1,11 @@
 // @vitest-environment node
 // Evaluations: a received order's goods, evaluating them once, and where the comments then show.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 import { SEED_TIME } from '../seed.ts';
 
-let app: FastifyInstance;
 const clock = SEED_TIME + 100 * 86400;
-beforeEach(async () => {
-  app = await freshServer({ now: () => clock });
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest({ at: clock });
 
 // uid 1's order 2 is received and not evaluated (line 3: goods 4); order 1 is evaluated, order 3 on its way.
 const as1 = (path: string, params: Record<string, string | number> = {}) => api(app, path, { ...loginOf(1), ...params });

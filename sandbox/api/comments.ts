@@ -3,7 +3,7 @@
 // and the order is done), and the member's own evaluations (user/commentList).
 import { yuan, type Db } from '../db.ts';
 import { ORDER_STATUS } from '../orders.ts';
-import { boughtLines, type BoughtLine } from '../order-lines.ts';
+import { boughtLines, boughtLineWire, type BoughtLine } from '../order-lines.ts';
 import { commentRecord, type CommentColumns } from '../records.ts';
 import { ApiError, id, paging, text, type ApiModule } from '../registry.ts';
 import type { CommentDetailReply, MyCommentListReply } from '../../src/wire/evaluation.ts';
@@ -72,16 +72,7 @@ export const orderActions: ApiModule = {
     login: true,
     handler({ db, params, account }) {
       const o = orderToEvaluate(db, account.id, id(params, 'order_id'));
-      const list = boughtLines(db, o.id).map((l) => ({
-        id: l.id,
-        goodsid: l.goodsid,
-        skuid: l.skuid,
-        path: l.path,
-        title: l.title,
-        paramstr_str: l.paramstr_str,
-        price: yuan(l.price_cents),
-        number: l.number,
-      }));
+      const list = boughtLines(db, o.id).map(boughtLineWire);
       return { data: { order_id: o.id, list } satisfies CommentDetailReply };
     },
   },

@@ -1,22 +1,15 @@
 // @vitest-environment node
 // After the purchase: the detail's amounts and invoice, the parcels of an order with their tracking,
 // and an invoice asked for afterwards with its delivery fee on the mini-program road.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 import { SEED_TIME } from '../seed.ts';
 import { SEEDED_ADDRESS_ID, SEEDED_INVOICE_ID } from '../seed-orders.ts';
 import { SEEDED_LATER_INVOICE_CENTS, SPLIT_ORDER_ID, SPLIT_PARCELS } from '../seed-delivery.ts';
 import { LATER_INVOICE_FEE } from './laterInvoice.ts';
 
-let app: FastifyInstance;
 const clock = SEED_TIME + 100 * 86400;
-beforeEach(async () => {
-  app = await freshServer({ now: () => clock });
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest({ at: clock });
 
 const as1 = (path: string, params: Record<string, string | number> = {}) => api(app, path, { ...loginOf(1), ...params });
 const detail = async (orderId: number | string) => (await as1('order/orderDetail', { order_id: orderId })).data;

@@ -1,17 +1,10 @@
 // @vitest-environment node
 // The contract road: starting a signing, the simulated e-signature page, and what the account
 // reports afterwards.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await freshServer();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest();
 
 const HOST = '127.0.0.1:8123';
 

@@ -1,8 +1,7 @@
 // @vitest-environment node
 // The product detail's paths: the product record, its comments, the favourites, and the QR codes.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf, type Envelope } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf, type Envelope } from '../testing.ts';
 import { SEED_TIME } from '../seed.ts';
 import {
   CARD_ONLY_PRODUCT_IDS,
@@ -24,15 +23,8 @@ import {
   VIDEO_PRODUCT_ID,
 } from '../seed-catalogue.ts';
 
-let app: FastifyInstance;
-let clock = SEED_TIME;
-beforeEach(async () => {
-  clock = SEED_TIME;
-  app = await freshServer({ now: () => clock });
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = serverPerTest({ at: SEED_TIME });
+const { app } = server;
 
 const details = (goodsid: number | string, params: Record<string, string | number> = {}) => api(app, 'goods/details', { goodsid, ...params });
 const detail = async (goodsid: number, params: Record<string, string | number> = {}) => {

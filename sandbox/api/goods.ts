@@ -1,6 +1,6 @@
 // Area "goods": the catalogue, product details, comments and favourites.
 import { yuan, type Db } from '../db.ts';
-import { commentRecord, PRODUCT_LIST_COLUMNS, productListItem, type ProductListRow } from '../records.ts';
+import { commentRecord, PRODUCT_LIST_COLUMNS, productListItem, type CommentColumns, type ProductListRow } from '../records.ts';
 import { ApiError, id, paging, type ApiModule } from '../registry.ts';
 import type { GoodsIndexReply } from '../../src/wire/home.ts';
 import type { CommentListReply, DescriptionBlockWire, ProductDetailsReply } from '../../src/wire/goods.ts';
@@ -101,15 +101,8 @@ function giftList(db: Db, goodsid: number) {
   }));
 }
 
-interface CommentRow {
+interface CommentRow extends CommentColumns {
   id: number;
-  uname: string;
-  upath: string;
-  star: number;
-  content: string;
-  album: string;
-  guide: string;
-  ctime: number;
 }
 
 interface FavouriteRow {

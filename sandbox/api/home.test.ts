@@ -1,21 +1,13 @@
 // @vitest-environment node
 // The paths of the home page: products, banners and video, notices, the new-message count, and the
 // pictures the screens name.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 import { SEED_TIME } from '../seed.ts';
 import { CARD_ONLY_PRODUCT_IDS, NO_SKU_PRODUCT_ID, OFF_SHELF_PRODUCT_ID, SOLD_OUT_PRODUCT_IDS } from '../seed-catalogue.ts';
 
-let app: FastifyInstance;
-let clock = SEED_TIME;
-beforeEach(async () => {
-  clock = SEED_TIME;
-  app = await freshServer({ now: () => clock });
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = serverPerTest({ at: SEED_TIME });
+const { app } = server;
 
 /** Width and height of a served PNG. */
 async function pngSize(path: string): Promise<[number, number]> {
@@ -210,7 +202,7 @@ describe('welcome/getnewmsg', () => {
   });
 
   it('counts a message added now for that account only, and messages to everybody for all', async () => {
-    clock = SEED_TIME + 3600;
+    server.clock = SEED_TIME + 3600;
     const res = await app.inject({ method: 'POST', url: '/sandbox/messages', payload: { uid: 1, title: '测试消息' } });
     expect(res.statusCode).toBe(200);
     expect(res.json().message).toMatchObject({ uid: 1, title: '测试消息', ctime: SEED_TIME + 3600 });

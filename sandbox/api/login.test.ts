@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { accountById } from '../db.ts';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 import { SEED_TIME } from '../seed.ts';
 import { switchCodeLimit } from '../codes.ts';
 
-let app: FastifyInstance;
-let clock = SEED_TIME;
-beforeEach(async () => {
-  clock = SEED_TIME;
-  app = await freshServer({ now: () => clock });
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = serverPerTest({ at: SEED_TIME });
+const { app } = server;
 
 const getcode = (mobile: string, type = 'yzmlogin') => api(app, 'login/getcode', { type, mobile });
 async function codeFor(mobile: string): Promise<string> {
@@ -39,19 +31,19 @@ describe('login/getcode', () => {
 
   it('sends one number one code a minute, whatever the purpose; the refusal keeps the code sent', async () => {
     const codes = await codeFor('13800000001');
-    clock += 59;
+    server.clock += 59;
     for (const type of ['yzmlogin', 'bindmobile']) {
       expect(await getcode('13800000001', type)).toEqual({ status: 429, data: {}, info: '验证码发送过于频繁，请1秒后再试' });
     }
     expect((await getcode('13800000002')).status).toBe(200);
     expect((await api(app, 'login/yzmlogin', { mobile: '13800000001', codes })).status).toBe(200);
-    clock += 1;
+    server.clock += 1;
     expect((await getcode('13800000001')).status).toBe(200);
   });
 
   it('says how long is left to wait', async () => {
     await codeFor('13800000001');
-    clock += 18;
+    server.clock += 18;
     expect((await getcode('13800000001')).info).toBe('验证码发送过于频繁，请42秒后再试');
   });
 
@@ -109,10 +101,10 @@ describe('login/yzmlogin', () => {
 
   it('takes a code up to 5 minutes old and refuses it after', async () => {
     const early = await codeFor('13800000001');
-    clock += 301;
+    server.clock += 301;
     expect((await api(app, 'login/yzmlogin', { mobile: '13800000001', codes: early })).info).toBe('验证码已过期');
     const fresh = await codeFor('13800000001');
-    clock += 300;
+    server.clock += 300;
     expect((await api(app, 'login/yzmlogin', { mobile: '13800000001', codes: fresh })).status).toBe(200);
   });
 
@@ -125,7 +117,7 @@ describe('login/yzmlogin', () => {
   it('counts only the newest code of a number', async () => {
     const first = await codeFor('13800000001');
     const again = async () => {
-      clock += 60;
+      server.clock += 60;
       return codeFor('13800000001');
     };
     let second = await again();
@@ -143,7 +135,7 @@ describe('login/yzmlogin', () => {
     expect(data[0].uid).toBeGreaterThan(6);
     expect(accountById(app.db, data[0].uid)).toMatchObject({ inviter_id: 4, invite_time: SEED_TIME, regtime: SEED_TIME });
     // a second login, a minute later, finds the account made by the first
-    clock += 60;
+    server.clock += 60;
     const again = await api(app, 'login/yzmlogin', { mobile: '13900000009', codes: await codeFor('13900000009') });
     expect(again.data.map((a: { uid: number }) => a.uid)).toEqual([data[0].uid]);
   });

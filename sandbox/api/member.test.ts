@@ -1,21 +1,15 @@
 // @vitest-environment node
 // The sales ranking and the member-centre record: figures drawn from accounts, teams, orders,
 // after-sale requests and incomes.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 import { DEMO_SALES, SEED_TIME, TEAM_MEMBERS } from '../seed.ts';
 
-let app: FastifyInstance;
-let clock = SEED_TIME;
-beforeEach(async () => {
-  clock = SEED_TIME + 10 * 3600;
-  app = await freshServer({ now: () => clock });
+const server = serverPerTest({ at: SEED_TIME + 10 * 3600 });
+const { app } = server;
+beforeEach(() => {
   // the figures below come from each test's own orders and incomes, not the seeded ones
   app.db.exec(`DELETE FROM income_team_orders; DELETE FROM income_rewards; DELETE FROM incomes; DELETE FROM shipment_traces; DELETE FROM shipment_items; DELETE FROM shipments; DELETE FROM order_logs; DELETE FROM order_items; DELETE FROM orders;`);
-});
-afterEach(async () => {
-  await app.close();
 });
 
 let orderTime = SEED_TIME;

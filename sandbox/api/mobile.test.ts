@@ -1,22 +1,17 @@
 // @vitest-environment node
 // The bound mobile: binding one after a provider sign-in, changing it in two steps, and tying a
 // WeChat id to a signed-in account.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { switchCodeLimit } from '../codes.ts';
 import { accountById } from '../db.ts';
 import { MOBILE_TAKEN, RETIRED_MOBILE } from '../mobiles.ts';
 import { SEED_TIME } from '../seed.ts';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await freshServer({ now: () => SEED_TIME });
+const { app } = serverPerTest({ at: SEED_TIME });
+beforeEach(() => {
   // one number gets several codes here within the minute a real gateway would make it wait
   switchCodeLimit(app.db, false);
-});
-afterEach(async () => {
-  await app.close();
 });
 
 async function codeFor(mobile: string, type: string): Promise<string> {

@@ -1,22 +1,14 @@
 // @vitest-environment node
 // The order list and detail, the order operations, and unpaid orders closing when their time runs out.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 import { SEED_TIME } from '../seed.ts';
 import { SEEDED_ADDRESS_ID, SEEDED_ORDERS, SEEDED_UNPAID_DEADLINE } from '../seed-orders.ts';
 import { PAY_WINDOW } from '../orders.ts';
 import { SPLIT_ORDER_ID } from '../seed-delivery.ts';
 
-let app: FastifyInstance;
-let clock = SEED_TIME;
-beforeEach(async () => {
-  clock = SEED_TIME + 100 * 86400;
-  app = await freshServer({ now: () => clock });
-});
-afterEach(async () => {
-  await app.close();
-});
+const server = serverPerTest({ at: SEED_TIME + 100 * 86400 });
+const { app } = server;
 
 const as1 = (path: string, params: Record<string, string | number> = {}) => api(app, path, { ...loginOf(1), ...params });
 const list = async (params: Record<string, string | number> = {}) => (await as1('order/orderList', { page: 1, pagesize: 20, status: 1, keyword: '', ...params })).data.list;
@@ -33,7 +25,7 @@ async function place(goodsid = 2, number = 2): Promise<string> {
 describe('order/orderList', () => {
   it('answers the seeded orders newest first with the server time outside data', async () => {
     const reply = await as1('order/orderList', { page: 1, pagesize: 20, status: 1 });
-    expect(reply.param).toEqual({ timestamp: clock });
+    expect(reply.param).toEqual({ timestamp: server.clock });
     expect(ids(reply.data.list)).toEqual([SPLIT_ORDER_ID, ...SEEDED_ORDERS.map(([id]) => id).reverse()]);
     const unpaid = reply.data.list[1];
     expect(unpaid).toMatchObject({ order_id: '7', statusname: '待付款', wait_pay_time: SEEDED_UNPAID_DEADLINE, pay_price: '0.00', total_number: 4 });
@@ -83,7 +75,7 @@ describe('order/orderList', () => {
 describe('order/orderDetail', () => {
   it('gives the order in full with the server time outside data', async () => {
     const reply = await as1('order/orderDetail', { order_id: 7 });
-    expect(reply.param).toEqual({ timestamp: clock });
+    expect(reply.param).toEqual({ timestamp: server.clock });
     expect(reply.data).toMatchObject({
       order_id: '7',
       status: '1',
@@ -125,9 +117,9 @@ describe('order operations', () => {
     const skuid = skuOf(2);
     const before = stock(skuid);
     const orderId = await place(2, 2);
-    clock += PAY_WINDOW - 1;
+    server.clock += PAY_WINDOW - 1;
     expect((await list({ status: 2 })).map((r: { id: string }) => r.id)).toContain(orderId);
-    clock += 1;
+    server.clock += 1;
     expect((await list({ status: 2 })).map((r: { id: string }) => r.id)).not.toContain(orderId);
     await list();
     expect(stock(skuid)).toBe(before);
@@ -155,7 +147,7 @@ describe('order operations', () => {
     expect((await counts()).no_pay).toBe(2);
     await app.inject({ method: 'POST', url: '/sandbox/wechat/pay', payload: { orderid: orderId } });
     expect(await counts()).toMatchObject({ no_pay: 1, no_send: 2 });
-    clock = SEEDED_UNPAID_DEADLINE;
+    server.clock = SEEDED_UNPAID_DEADLINE;
     expect((await counts()).no_pay).toBe(0);
   });
 });
@@ -168,7 +160,7 @@ describe('closing before any read', () => {
     await place(2, 2);
     const cartStock = async () => (await as1('cart/index')).data.list[0].stock;
     expect(await cartStock()).toBe(before - 2);
-    clock += PAY_WINDOW;
+    server.clock += PAY_WINDOW;
     expect(await cartStock()).toBe(before);
   });
 });

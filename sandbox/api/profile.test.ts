@@ -1,16 +1,9 @@
 // @vitest-environment node
 // The own profile (user/userupdate, read back through user/centre) and the profiles of the team.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf, multipart } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf, multipart } from '../testing.ts';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await freshServer();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest();
 
 /** A 1×1 PNG. */
 const PNG_1PX = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e5273de10000000049454e44ae426082', 'hex');

@@ -1,16 +1,9 @@
 // @vitest-environment node
 // The income records, the team's performance and the subordinates, on the seeded two-level team of uid 1.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await freshServer();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest();
 
 const ok = async (path: string, uid: number, params: Record<string, string | number> = {}) => {
   const reply = await api(app, path, { ...loginOf(uid), ...params });

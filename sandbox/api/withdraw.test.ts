@@ -1,17 +1,10 @@
 // @vitest-environment node
 // Withdrawals move real balances: the amount is frozen at once; the operator pays it out or refuses it.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 import { SEEDED_BANK_CARD } from '../seed-orders.ts';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await freshServer();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest();
 
 const as4 = (path: string, params: Record<string, string | number> = {}) => api(app, path, { ...loginOf(4), ...params });
 const withdraw = (price: string) =>

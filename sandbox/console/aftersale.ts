@@ -10,19 +10,13 @@ import { yuan } from '../db.ts';
 import { KIND_NAMES, MOVES, STATUS_NAMES, merchantMovesOf, move, type MerchantMove, type RefundRow } from '../aftersale.ts';
 import { timeText } from '../records.ts';
 import { esc, htmlPage } from '../web.ts';
+import { field, fromForm, sendPage } from './desk.ts';
 
 export const AFTERSALE_DESK_PATH = '/sandbox/console/aftersale';
 
 const MERCHANT_MOVES: readonly MerchantMove[] = ['agree', 'refuse', 'received', 'refund', 'sendback', 'repaired'];
 const isMerchantMove = (v: string): v is MerchantMove => (MERCHANT_MOVES as readonly string[]).includes(v);
 
-function field(body: unknown, name: string): string {
-  if (!body || typeof body !== 'object') return '';
-  const v = (body as Record<string, unknown>)[name];
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
-const fromForm = (req: FastifyRequest) => (req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
 
 interface DeskRow extends RefundRow {
   realname: string;
@@ -70,18 +64,16 @@ export function registerAftersaleConsole(app: FastifyInstance, opts: { now(): nu
 ${note ? `<p class="card note" role="status">${esc(note)}</p>` : ''}
 <div class="card wide">${table}</div>
 <p class="muted"><a href="/sandbox/console">返回控制台</a></p>`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(
-        htmlPage(
-          '栎禾商城沙箱 · 售后处理',
-          body,
-          `main { max-width: 1200px; } .wide { overflow-x: auto; } table { border-collapse: collapse; width: 100%; min-width: 900px; font-size: 14px; }
-           th, td { text-align: left; padding: 6px; border-bottom: 1px solid #eee; vertical-align: top; }
-           th { white-space: nowrap; } .actions form { display: block; margin: 2px 0; } button.small { font-size: 13px; padding: 4px 12px; } .note { background: #eef7ee; }`,
-        ),
-      );
+    return sendPage(
+      reply,
+      htmlPage(
+        '栎禾商城沙箱 · 售后处理',
+        body,
+        `main { max-width: 1200px; } .wide { overflow-x: auto; } table { border-collapse: collapse; width: 100%; min-width: 900px; font-size: 14px; }
+         th, td { text-align: left; padding: 6px; border-bottom: 1px solid #eee; vertical-align: top; }
+         th { white-space: nowrap; } .actions form { display: block; margin: 2px 0; } button.small { font-size: 13px; padding: 4px 12px; } .note { background: #eef7ee; }`,
+      ),
+    );
   });
 
   app.post(`${AFTERSALE_DESK_PATH}/move`, async (req: FastifyRequest, reply: FastifyReply) => {

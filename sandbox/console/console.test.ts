@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await freshServer();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest();
 
 const setContract = (payload: Record<string, unknown>) => app.inject({ method: 'POST', url: '/sandbox/console/contract', payload });
 const contractStatus = async (uid: number) => (await api(app, 'ucenter/loginInfo', loginOf(uid))).data.current.contract_status;

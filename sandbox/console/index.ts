@@ -5,12 +5,13 @@
 //   /sandbox/console/orders, /ship, /deliver  shipping and delivering orders (console/orders.ts)
 //   /sandbox/console/aftersale, /move          the merchant's after-sale moves (console/aftersale.ts)
 // The POSTs take JSON (answer JSON) or a form from the page (answer a redirect back to it).
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { setContractStatus, FLOW_ABANDONED, FLOW_CREATED, FLOW_HANDED_OUT, FLOW_SIGNED } from '../contracts.ts';
 import { accountById } from '../db.ts';
 import { accountRecord } from '../records.ts';
 import { ESIGN_PATH } from '../outside/index.ts';
 import { esc, htmlPage } from '../web.ts';
+import { act, DeskRefusal, field, sendPage } from './desk.ts';
 import { registerOrderConsole } from './orders.ts';
 import { AFTERSALE_DESK_PATH, registerAftersaleConsole } from './aftersale.ts';
 import { registerWithdrawalConsole, WITHDRAW_DESK_PATH } from './withdrawals.ts';
@@ -36,32 +37,9 @@ const FLOW_LABELS: Record<number, string> = {
   [FLOW_ABANDONED]: '已作废',
 };
 
-class InputError extends Error {}
-
-function field(body: unknown, name: string): string {
-  if (!body || typeof body !== 'object') return '';
-  const v = (body as Record<string, unknown>)[name];
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
-const fromForm = (req: FastifyRequest) => (req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
-
-/** Runs a console action: JSON in → JSON out (400 on bad input); a form → back to the page with a note. */
-async function act(req: FastifyRequest, reply: FastifyReply, run: () => { note: string; json: Record<string, unknown> }) {
-  try {
-    const { note, json } = run();
-    if (fromForm(req)) return reply.code(303).header('location', `${CONSOLE_PATH}?note=${encodeURIComponent(note)}`).send();
-    return json;
-  } catch (err) {
-    if (!(err instanceof InputError)) throw err;
-    if (fromForm(req)) return reply.code(303).header('location', `${CONSOLE_PATH}?note=${encodeURIComponent(`失败：${err.message}`)}`).send();
-    return reply.code(400).send({ error: err.message });
-  }
-}
-
 function requireAccount(app: FastifyInstance, uidText: string) {
   const account = /^\d+$/.test(uidText) ? accountById(app.db, Number(uidText)) : undefined;
-  if (!account) throw new InputError(`没有 uid 为 ${uidText || '（空）'} 的账户`);
+  if (!account) throw new DeskRefusal(`没有 uid 为 ${uidText || '（空）'} 的账户`);
   return account;
 }
 
@@ -166,14 +144,14 @@ export function registerConsole(app: FastifyInstance, opts: ConsoleOptions): voi
   registerAgencyConsole(app, opts);
   app.get(CONSOLE_PATH, async (req, reply) => {
     const note = field(req.query, 'note');
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(consolePage(app, note));
+    return sendPage(reply, consolePage(app, note));
   });
 
   app.post(`${CONSOLE_PATH}/contract`, (req, reply) =>
-    act(req, reply, () => {
+    act(req, reply, CONSOLE_PATH, 400, () => {
       const account = requireAccount(app, field(req.body, 'uid'));
       const status = field(req.body, 'contract_status');
-      if (!/^-?\d{1,2}$/.test(status)) throw new InputError('contract_status 须为整数，例如 0、2、3');
+      if (!/^-?\d{1,2}$/.test(status)) throw new DeskRefusal('contract_status 须为整数，例如 0、2、3');
       setContractStatus(app.db, account.id, status);
       opts.notice(`console: uid ${account.id} contract_status ${account.contract_status} -> ${status}`);
       const updated = accountById(app.db, account.id);
@@ -185,10 +163,10 @@ export function registerConsole(app: FastifyInstance, opts: ConsoleOptions): voi
   );
 
   app.post('/sandbox/messages', (req, reply) =>
-    act(req, reply, () => {
+    act(req, reply, CONSOLE_PATH, 400, () => {
       const account = requireAccount(app, field(req.body, 'uid'));
       const title = field(req.body, 'title');
-      if (title === '') throw new InputError('消息标题不能为空');
+      if (title === '') throw new DeskRefusal('消息标题不能为空');
       const descr = field(req.body, 'descr') || `<p>${esc(title)}</p>`;
       const ctime = opts.now();
       const id = Number(

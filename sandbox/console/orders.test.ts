@@ -1,16 +1,9 @@
 // @vitest-environment node
 // The operator's order desk: shipping a paid order and confirming its delivery.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, serverPerTest, loginOf } from '../testing.ts';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await freshServer();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest();
 
 // seeded orders of uid 1: 4 paid, 3 shipped, 7 unpaid
 const post = (path: string, payload: Record<string, unknown>) => app.inject({ method: 'POST', url: `/sandbox/console/${path}`, payload });

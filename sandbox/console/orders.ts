@@ -3,35 +3,16 @@
 //   POST /sandbox/console/ship     {order_id, express?, express_no?}  a paid order leaves: 待发货 → 待收货
 //   POST /sandbox/console/deliver  {order_id}                         the carrier hands it over: 待收货 → 待评价
 // The POSTs take JSON (answer JSON) or a form from the page (answer a redirect back to it).
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { yuan } from '../db.ts';
 import { receive } from '../orders.ts';
 import { timeText } from '../records.ts';
 import { esc, htmlPage } from '../web.ts';
+import { act, DeskRefusal, field, sendPage } from './desk.ts';
 
 export const ORDER_DESK_PATH = '/sandbox/console/orders';
 
-class DeskError extends Error {}
 
-function field(body: unknown, name: string): string {
-  if (!body || typeof body !== 'object') return '';
-  const v = (body as Record<string, unknown>)[name];
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
-const fromForm = (req: FastifyRequest) => (req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
-
-async function act(req: FastifyRequest, reply: FastifyReply, run: () => { note: string; json: Record<string, unknown> }) {
-  try {
-    const { note, json } = run();
-    if (fromForm(req)) return reply.code(303).header('location', `${ORDER_DESK_PATH}?note=${encodeURIComponent(note)}`).send();
-    return json;
-  } catch (err) {
-    if (!(err instanceof DeskError)) throw err;
-    if (fromForm(req)) return reply.code(303).header('location', `${ORDER_DESK_PATH}?note=${encodeURIComponent(`失败：${err.message}`)}`).send();
-    return reply.code(409).send({ error: err.message });
-  }
-}
 
 interface DeskRow {
   id: number;
@@ -50,7 +31,7 @@ export function registerOrderConsole(app: FastifyInstance, opts: { now(): number
 
   const orderId = (req: FastifyRequest) => {
     const v = field(req.body, 'order_id');
-    if (!/^\d+$/.test(v)) throw new DeskError('order_id 须为订单号');
+    if (!/^\d+$/.test(v)) throw new DeskRefusal('order_id 须为订单号');
     return Number(v);
   };
 
@@ -85,29 +66,27 @@ ${
 }
 </div>
 <p class="muted"><a href="/sandbox/console">返回控制台</a></p>`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(
-        htmlPage(
-          '栎禾商城沙箱 · 订单发货',
-          body,
-          `main { max-width: 1100px; } table { border-collapse: collapse; width: 100%; font-size: 14px; }
-           th, td { text-align: left; padding: 6px; border-bottom: 1px solid #eee; vertical-align: top; }
-           button.small { font-size: 13px; padding: 4px 12px; } .note { background: #eef7ee; }`,
-        ),
-      );
+    return sendPage(
+      reply,
+      htmlPage(
+        '栎禾商城沙箱 · 订单发货',
+        body,
+        `main { max-width: 1100px; } table { border-collapse: collapse; width: 100%; font-size: 14px; }
+         th, td { text-align: left; padding: 6px; border-bottom: 1px solid #eee; vertical-align: top; }
+         button.small { font-size: 13px; padding: 4px 12px; } .note { background: #eef7ee; }`,
+      ),
+    );
   });
 
   app.post('/sandbox/console/ship', (req, reply) =>
-    act(req, reply, () => {
+    act(req, reply, ORDER_DESK_PATH, 409, () => {
       const id = orderId(req);
       const now = opts.now();
       const express = field(req.body, 'express') || '顺丰速运';
       const expressNo = field(req.body, 'express_no') || `SF${String(now).slice(-6)}${String(id).padStart(6, '0')}`;
       const shipment = db.transaction(() => {
         if (db.prepare(`UPDATE orders SET status = 3, stime = ? WHERE id = ? AND status = 2 AND deleted = 0`).run(now, id).changes !== 1) {
-          throw new DeskError(`订单 ${id} 不是待发货的订单`);
+          throw new DeskRefusal(`订单 ${id} 不是待发货的订单`);
         }
         const carrier = db.prepare(`SELECT id FROM express_companies WHERE title = ?`).pluck().get(express) as number | undefined;
         const shipmentId = Number(
@@ -128,10 +107,10 @@ ${
   );
 
   app.post('/sandbox/console/deliver', (req, reply) =>
-    act(req, reply, () => {
+    act(req, reply, ORDER_DESK_PATH, 409, () => {
       const id = orderId(req);
       const now = opts.now();
-      if (!receive(db, id, now, 'operator')) throw new DeskError(`订单 ${id} 不是待收货的订单`);
+      if (!receive(db, id, now, 'operator')) throw new DeskRefusal(`订单 ${id} 不是待收货的订单`);
       const shipments = db.prepare(`SELECT id FROM shipments WHERE order_id = ?`).pluck().all(id) as number[];
       const trace = db.prepare(`INSERT INTO shipment_traces (shipment_id, time, context) VALUES (?, ?, '【杭州市】快件已签收，感谢使用')`);
       for (const s of shipments) trace.run(s, now);

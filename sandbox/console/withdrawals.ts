@@ -1,21 +1,15 @@
 // The operator's withdrawal desk: pay out or refuse a member's withdrawal.
 //   GET  /sandbox/console/withdrawals        the withdrawals still open and the last settled ones
 //   POST /sandbox/console/withdrawals/move   {id, move: paid | refuse}; JSON answers JSON, a form redirects back
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { yuan } from '../db.ts';
 import { timeText } from '../records.ts';
 import { STATUS_NAMES, settleWithdrawal, type WithdrawalRow } from '../api/withdraw.ts';
 import { esc, htmlPage } from '../web.ts';
+import { field, fromForm, sendPage } from './desk.ts';
 
 export const WITHDRAW_DESK_PATH = '/sandbox/console/withdrawals';
 
-function field(body: unknown, name: string): string {
-  if (!body || typeof body !== 'object') return '';
-  const v = (body as Record<string, unknown>)[name];
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
-const fromForm = (req: FastifyRequest) => (req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
 
 export function registerWithdrawalConsole(app: FastifyInstance, opts: { now(): number; notice(line: string): void }): void {
   const { db } = app;
@@ -41,10 +35,7 @@ export function registerWithdrawalConsole(app: FastifyInstance, opts: { now(): n
 ${note ? `<p class="card" role="status">${esc(note)}</p>` : ''}
 <div class="card">${table}</div>
 <p class="muted"><a href="/sandbox/console">返回控制台</a></p>`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(htmlPage('栎禾商城沙箱 · 提现处理', body, 'table { border-collapse: collapse; width: 100%; } th, td { text-align: left; padding: 6px; } form { display: inline; }'));
+    return sendPage(reply, htmlPage('栎禾商城沙箱 · 提现处理', body, 'table { border-collapse: collapse; width: 100%; } th, td { text-align: left; padding: 6px; } form { display: inline; }'));
   });
 
   app.post(`${WITHDRAW_DESK_PATH}/move`, async (req, reply) => {

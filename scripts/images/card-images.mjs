@@ -1,7 +1,6 @@
 // Draws the image-folder pictures of the pick-up area (our own SVG drawings) into sandbox/images as PNG.
 // Run to remake them: node scripts/images/card-images.mjs
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { drawPictures } from './draw.mjs';
 
 const THEME = '#CC9756';
 const images = {
@@ -16,13 +15,4 @@ const images = {
   </svg>`],
 };
 
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const page = await browser.newPage({ deviceScaleFactor: 2 });
-for (const [name, [w, h, svg]] of Object.entries(images)) {
-  await page.setViewportSize({ width: w / 2, height: h / 2 });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${w / 2}" height="${h / 2}" `)}</body></html>`);
-  await page.screenshot({ path: `sandbox/images/${name}`, omitBackground: true });
-  console.log('wrote', name);
-}
-await browser.close();
+await drawPictures(Object.entries(images).map(([name, [w, h, svg]]) => [`sandbox/images/${name}`, w / 2, h / 2, svg]));

@@ -1,11 +1,8 @@
 // Draws the home page's local pictures (our own drawings) as PNG files in public/static/img/.
 // Each SVG is drawn at its CSS size and shot at 2x with a transparent background.
 // Run: node scripts/images/home-images.mjs   (uses the machine's Chromium)
-import { chromium } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
+import { drawPictures } from './draw.mjs';
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '../../public/static/img');
 const THEME = '#CC9756';
 
 /** A round badge in a soft two-tone colour (flat fills keep the file small) with a white glyph on a 44 × 44 grid. */
@@ -120,15 +117,4 @@ const images = {
   },
 };
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-try {
-  for (const [name, { w, h, svg }] of Object.entries(images)) {
-    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 2 });
-    await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
-    await page.screenshot({ path: join(out, name), omitBackground: true });
-    await page.close();
-    console.log(`${name}: ${w * 2}x${h * 2}`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(Object.entries(images).map(([name, { w, h, svg }]) => [`public/static/img/${name}`, w, h, svg]));

@@ -1,11 +1,7 @@
 // Draws the team pictures (our own drawings): the three medals of the subordinates list into
 // public/static/img/ and the reward mark of the income cards into sandbox/images/.
 // Run to remake them: node scripts/images/team-images.mjs   (uses the machine's Chromium)
-import { chromium } from '@playwright/test';
-import { fileURLToPath } from 'node:url';
-import { dirname, join } from 'node:path';
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+import { drawPictures } from './draw.mjs';
 
 /** A medal on a ribbon: [light, deep] of the metal, the place in the middle. */
 function medal([light, deep], place) {
@@ -26,15 +22,4 @@ const images = [
     <path d="M16 9.5v13M9.5 16h13" stroke="#CC9756" stroke-width="2.8" stroke-linecap="round"/></svg>`],
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-try {
-  for (const [file, w, h, svg] of images) {
-    const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 2 });
-    await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`);
-    await page.screenshot({ path: join(root, file), omitBackground: true });
-    await page.close();
-    console.log(`${file}: ${w * 2}x${h * 2}`);
-  }
-} finally {
-  await browser.close();
-}
+await drawPictures(images);

@@ -1,7 +1,6 @@
 // Draws the in-app web pages' local pictures (our own SVG drawings) into public/static/img as PNG.
 // Run to remake them: node scripts/images/webview-images.mjs
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { drawPictures } from './draw.mjs';
 
 const images = {
   // floating round back button: a translucent dark disc with a white chevron
@@ -14,13 +13,11 @@ const images = {
   },
 };
 
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-const page = await browser.newPage({ deviceScaleFactor: 2 });
-for (const [name, { size, svg }] of Object.entries(images)) {
-  await page.setViewportSize({ width: size / 2, height: size / 2 });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace(/width="\d+" height="\d+"/, `width="${size / 2}" height="${size / 2}"`)}</body></html>`);
-  await page.screenshot({ path: `public/static/img/${name}`, omitBackground: true });
-  console.log('wrote', name);
-}
-await browser.close();
+await drawPictures(
+  Object.entries(images).map(([name, { size, svg }]) => [
+    `public/static/img/${name}`,
+    size / 2,
+    size / 2,
+    svg.replace(/width="\d+" height="\d+"/, `width="${size / 2}" height="${size / 2}"`),
+  ]),
+);

@@ -2,6 +2,7 @@
 // The sandbox declares its replies against these types.
 import type { OrderLineWire } from './order';
 import { member, pick, records, text, texts, type Num, type Texts } from './read';
+import type { GoodsFaceWire } from './goods';
 
 /** A goods line of `order/refund`: what can be asked for, with the quantity bought. */
 export interface RefundGoodsWire extends OrderLineWire {
@@ -47,13 +48,8 @@ export interface RefundListReply {
 }
 
 /** A goods line of the request detail. */
-export interface RefundDetailGoodsWire {
+export interface RefundDetailGoodsWire extends GoodsFaceWire {
   order_item_id: Num;
-  goodsid: Num;
-  path: string;
-  title: string;
-  paramstr_str: string;
-  price: string;
   number: Num;
 }
 

@@ -3,14 +3,10 @@
 // against these types.
 import type { AddressWire } from './address';
 import { isRecord, type Num } from './read';
+import type { GoodsFaceWire } from './goods';
 
 /** A goods of a pick-up card: one the card delivers (`give_card`), or one a gifted card delivers. */
-export interface CardGoodsWire {
-  goodsid: Num;
-  path: string;
-  title: string;
-  paramstr_str: string;
-  price: string;
+export interface CardGoodsWire extends GoodsFaceWire {
   mktprice: string;
 }
 
@@ -27,13 +23,8 @@ export interface GiftCardWire {
 }
 
 /** A priced goods line; `id` is its specification. */
-export interface PricedGoodsWire {
+export interface PricedGoodsWire extends GoodsFaceWire {
   id: Num;
-  goodsid: Num;
-  title: string;
-  path: string;
-  paramstr_str: string;
-  price: string;
   mktprice: string;
   number: Num;
   stock: Num;

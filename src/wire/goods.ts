@@ -2,6 +2,17 @@
 // the backend sends them. The sandbox declares its replies against these types.
 import { isRecord, member, pageRows, records, text, wholeNumber, type Num } from './read';
 
+/** A goods as the backend's lines and gifts name it: the product, its picture, title, specification
+ *  text and unit price. */
+export interface GoodsFaceWire {
+  goodsid: Num;
+  path: string;
+  title: string;
+  paramstr_str: string;
+  /** the unit price */
+  price: string;
+}
+
 /** One specification of a product. */
 export interface SkuWire {
   id: Num;
@@ -17,13 +28,8 @@ export interface SkuWire {
 }
 
 /** A gift product of an offer. */
-export interface GiftGoodsWire {
-  goodsid: Num;
+export interface GiftGoodsWire extends GoodsFaceWire {
   skuid: Num;
-  path: string;
-  title: string;
-  paramstr_str: string;
-  price: string;
   mktprice: string;
   give_number: Num;
 }

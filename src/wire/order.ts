@@ -1,31 +1,21 @@
 // The order area's replies, as the backend sends them (numbers may come as numbers or texts). The
 // sandbox declares its replies against these types.
 import { isRecord, member, pageRows, records, text, type Num } from './read';
+import type { GoodsFaceWire } from './goods';
 
 /** A goods line of an order. */
-export interface OrderItemWire {
+export interface OrderItemWire extends GoodsFaceWire {
   id: Num;
-  goodsid: Num;
-  path: string;
-  title: string;
-  paramstr_str: string;
   /** gifts that come with the line */
   give_number: Num;
-  price: string;
   number: Num;
 }
 
 /** A goods line of an order with its specification, as the after-sale request and the evaluation have it. */
-export interface OrderLineWire {
+export interface OrderLineWire extends GoodsFaceWire {
   /** the order line */
   id: Num;
-  goodsid: Num;
   skuid: Num;
-  path: string;
-  title: string;
-  paramstr_str: string;
-  /** the unit price */
-  price: string;
   /** the quantity bought */
   number: Num;
 }

@@ -3,28 +3,19 @@
 // replies against these types.
 import type { OrderButtonWire } from './order';
 import { isRecord, member, records, text, type Num } from './read';
+import type { GoodsFaceWire } from './goods';
 
 /** A goods of a pick-up card that comes with a goods line. */
-export interface GiftGoodsWire {
-  goodsid: Num;
-  path: string;
-  title: string;
-  paramstr_str: string;
-  price: string;
+export interface GiftGoodsWire extends GoodsFaceWire {
   mktprice: string;
   give_number: Num;
 }
 
 /** A goods line of the detail; `type` "0" for a bought line. */
-export interface OrderLineWire {
+export interface OrderLineWire extends GoodsFaceWire {
   /** the order line */
   id: Num;
   order_id: Num;
-  goodsid: Num;
-  path: string;
-  title: string;
-  paramstr_str: string;
-  price: string;
   number: Num;
   give_number: Num;
   type: string;

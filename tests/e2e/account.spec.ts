@@ -2,7 +2,7 @@
 // number, the profile with its avatar, and logging out.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures';
-import { agreed, signInWithCode, stored } from './helpers';
+import { agreed, signInWithCode, stored, pageOf } from './helpers';
 import { png, pngFile } from './pictures';
 
 const HOME = '/pages/index/index';
@@ -15,7 +15,6 @@ const NEW = '/pages/my/ChangeBindMobile/changeMobile';
 const INFO = '/pages/my/info/info';
 const BAD_MOBILE = '请输入正确的手机号';
 
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 const systemTabBar = (page: Page) => page.locator('nav.lh-tabbar:not(.tabbar)');
 
 /** Counts the requests the page sends to a backend path. */

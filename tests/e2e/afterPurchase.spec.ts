@@ -2,24 +2,15 @@
 // tracking, the receipt, and an invoice asked for afterwards.
 import { test, expect, type Sandbox } from './fixtures';
 import type { Page } from '@playwright/test';
-import { agreed, signInWithCode, stored, watchReplies } from './helpers';
+import { stored, watchReplies, pageOf, signedIn } from './helpers';
 
-const HOME = '/pages/index/index';
 const ORDERS = '/pages/my/Order/Orderlist/Orderlist';
 const DETAIL = '/pages/my/Order/OrderDetail/OrderDetail';
 const LATER_INVOICE = '/pages/my/Order/OrderDetail/OrderInvoice';
 const PARCELS = '/pages/my/Order/Logistics/Logistics';
 const TRACKING = '/pages/my/Order/LogisticsDetail/LogisticsDetail';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 /** The back button of the page showing. */
 const back = (page: Page, route: string) => pageOf(page, route).locator('.lh-navbar__back').click();
-
-async function signIn(page: Page, sandbox: Sandbox) {
-  await agreed(page);
-  await sandbox.open(page, '/pages/login/login');
-  await signInWithCode(page, '13800000001');
-  await expect(pageOf(page, HOME)).toBeVisible();
-}
 
 /** Opens the order of the tab from the order list. */
 async function openFromList(page: Page, sandbox: Sandbox, tab: string, orderId: string) {
@@ -49,7 +40,7 @@ const secondsOf = (text: string) => {
 };
 
 test('from the order list: an unpaid order counts down and pays on the WeChat road; a shipped one shows its two parcels and their steps, 确认收货 moves it on and it offers evaluation', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signedIn(page, sandbox);
 
   const unpaid = await openFromList(page, sandbox, '待付款', '7');
   await expect(unpaid.locator('.detail-state__name')).toHaveText('等待买家付款');
@@ -108,7 +99,7 @@ test('from the order list: an unpaid order counts down and pays on the WeChat ro
 });
 
 test('an invoice asked for afterwards on a paid order: 不开发票 clears the title, a title with a fee pays on the WeChat road, and the order shows its invoice', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signedIn(page, sandbox);
   const detail = await openFromList(page, sandbox, '待发货', '4');
   await expect(detail.locator('.detail-invoice')).toHaveCount(0);
   await detail.locator('.detail-bar__btn', { hasText: '补开发票' }).click();
@@ -149,7 +140,7 @@ test('an invoice asked for afterwards on a paid order: 不开发票 clears the t
 });
 
 test('确认收货 once the order was received meanwhile: each tap is refused with a clear message and nothing moves again', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signedIn(page, sandbox);
   const detail = await openFromList(page, sandbox, '待收货', '8');
   const login = { uid: (await stored(page, 'uid')) ?? '', token: (await stored(page, 'token')) ?? '' };
   const api = async (path: string, params: Record<string, string>) => (await fetch(`${sandbox.url}/api/${path}?${new URLSearchParams({ ...params, ...login })}`)).json();

@@ -3,10 +3,9 @@
 // a revocation, an exchange and a repair to their ends, and the bad inputs on the way.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures';
-import { agreed, signInWithCode } from './helpers';
+import { pageOf, signedIn } from './helpers';
 import { photo } from './pictures';
 
-const HOME = '/pages/index/index';
 const ORDERS = '/pages/my/Order/Orderlist/Orderlist';
 const CHOOSER = '/pages/my/ApplyAfterSale/ApplyAfterSale';
 const FORM = '/pages/my/ApplyAfterSale/ApplyAfterSaleSubmit/ApplyAfterSaleSubmit';
@@ -17,7 +16,6 @@ const FILL = '/pages/my/express/fillexpress';
 // each journey walks a request through every state, with the desk on the side
 test.describe.configure({ timeout: 60_000 });
 
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 // seeded orders of uid 1: 1 finished (lines 1 and 2, two pieces on line 2), 2 received (line 3)
 const FINISHED = { order: 1, line: 2 };
 const RECEIVED = { order: 2, line: 3 };
@@ -54,13 +52,6 @@ async function openDesk(page: Page, sandbox: Sandbox) {
 /** The app opened again at the page it shows (a page on top comes to the front only so). */
 async function reopen(page: Page) {
   await page.reload();
-}
-
-async function signIn(page: Page, sandbox: Sandbox) {
-  await agreed(page);
-  await sandbox.open(page, '/pages/login/login');
-  await signInWithCode(page, '13800000001');
-  await expect(pageOf(page, HOME)).toBeVisible();
 }
 
 async function addPictures(page: Page, count: number, tint = 40) {
@@ -111,7 +102,7 @@ const sentence = (page: Page) => pageOf(page, DETAIL).locator('.refund-detail__s
 const tips = (page: Page) => pageOf(page, DETAIL).locator('.refund-detail__tip');
 
 test('return and refund of one line with 2 pictures, from 待审核 to its end; the history shows every step with its time; the member deletes it', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signedIn(page, sandbox);
   await sandbox.open(page, `${CHOOSER}?type=1&order_id=${FINISHED.order}&item_id=${FINISHED.line}&refund_id=`);
   await pageOf(page, CHOOSER).getByRole('button', { name: /^我要退货退款/ }).click();
   const form = pageOf(page, FORM);
@@ -178,7 +169,7 @@ test('return and refund of one line with 2 pictures, from 待审核 to its end; 
 });
 
 test('a refused whole-order refund is amended and resubmitted with a changed quantity and one more picture, and stays whole; a pending request is revoked', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signedIn(page, sandbox);
   const { get } = await backend(page, sandbox);
   // a paid order of two lines, two pieces of the first
   const skuOf = async (goodsid: number) => ((await get('goods/details', { goodsid })).data as { skus: { id: number }[] }).skus[0].id;
@@ -263,7 +254,7 @@ test('a refused whole-order refund is amended and resubmitted with a changed qua
 
 test('an exchange runs to its end: shipment back filled in (not empty), the merchant sends new goods, "复制单号", "确认收货"', async ({ page, sandbox, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: sandbox.url });
-  await signIn(page, sandbox);
+  await signedIn(page, sandbox);
   const { move } = await backend(page, sandbox);
   const id = await request(page, sandbox, RECEIVED, '我要换货', '尺寸不合适，想换大一号');
   await move(id, 'agree');
@@ -304,7 +295,7 @@ test('an exchange runs to its end: shipment back filled in (not empty), the merc
 });
 
 test('a repair runs to its end, and a move the state forbids, tapped twice on a stale list, is refused twice and changes nothing', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signedIn(page, sandbox);
   const { get, move } = await backend(page, sandbox);
   const repair = await request(page, sandbox, { order: FINISHED.order, line: 1 }, '维修', '开关失灵，无法加热');
   await move(repair, 'agree');

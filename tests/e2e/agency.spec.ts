@@ -3,21 +3,16 @@
 // contract's states; a city application is withdrawn, another refused with a reason.
 import { test, expect, type Sandbox } from './fixtures';
 import type { Page } from '@playwright/test';
-import { agreed, signInWithCode } from './helpers';
+import { pageOf, signedIn } from './helpers';
 
-const HOME = '/pages/index/index';
 const CENTRE = '/pages/my/index/index';
 const AGENCY = '/pages/my/agentapplication/agentapplication';
 const FORM = '/pages/my/ApplyForAgency/ApplyForAgency';
 const DETAIL = '/pages/my/ApplyDetail/ApplyDetail';
 const SIGNING = '/pages/webView/ESign';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 
 async function toAgencyPage(page: Page, sandbox: Sandbox) {
-  await agreed(page);
-  await sandbox.open(page, '/pages/login/login');
-  await signInWithCode(page, '13800000001');
-  await expect(pageOf(page, HOME)).toBeVisible();
+  await signedIn(page, sandbox);
   // the member centre puts the member's record (and mobile) in its global slot
   await sandbox.open(page, CENTRE);
   await pageOf(page, CENTRE).locator('.centre-cell').filter({ hasText: '代理申请' }).click();

@@ -1,10 +1,9 @@
 import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { agreed, signInWithCode } from './helpers';
+import { agreed, signInWithCode, pageOf } from './helpers';
 
 const HOME = '/pages/index/index';
 const PRODUCT = '/pages/prodetail/prodetailapp';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 
 // Product 9 has pictures, specifications and gifts.
 const overlays: { name: string; member?: boolean; open: (product: Locator) => Promise<void>; shown: (page: Page) => Locator }[] = [

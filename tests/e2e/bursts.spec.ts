@@ -1,20 +1,11 @@
 // Tap bursts: quick taps of one finger on a button that acts on an order.
 import { test, expect, type Sandbox } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { agreed, signInWithCode, stored } from './helpers';
+import { stored, pageOf, signedIn } from './helpers';
 import { centreOf, tapBurst } from './gestures';
 
-const HOME = '/pages/index/index';
 const ORDERS = '/pages/my/Order/Orderlist/Orderlist';
 const CONFIRM = '/pages/GoodsCar/ConfirmOrder/ConfirmOrder';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
-
-async function signIn(page: Page, sandbox: Sandbox, mobile: string) {
-  await agreed(page);
-  await sandbox.open(page, '/pages/login/login');
-  await signInWithCode(page, mobile);
-  await expect(pageOf(page, HOME)).toBeVisible();
-}
 
 /** The member's orders as the backend holds them. */
 async function orderIds(page: Page, sandbox: Sandbox): Promise<string[]> {
@@ -24,7 +15,7 @@ async function orderIds(page: Page, sandbox: Sandbox): Promise<string[]> {
 }
 
 test('five quick taps on 提交订单 make one order; the taps after it only offer its payment', async ({ page, sandbox }) => {
-  await signIn(page, sandbox, '13800000001');
+  await signedIn(page, sandbox, '13800000001');
   const before = await orderIds(page, sandbox);
   const submits: string[] = [];
   page.on('request', (r) => {
@@ -90,7 +81,7 @@ const bursts = [
 
 for (const b of bursts) {
   test(`a burst of quick taps on ${b.button} answers no dialog and acts on no order; a deliberate 确定 acts on that one order`, async ({ page, sandbox }) => {
-    await signIn(page, sandbox, '13800000001');
+    await signedIn(page, sandbox, '13800000001');
     // a second order on its way, so that two orders with the button stand one under the other
     if (b.ship) expect((await fetch(`${sandbox.url}/sandbox/console/ship`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ order_id: 4 }) })).ok).toBe(true);
     const acted: string[] = [];

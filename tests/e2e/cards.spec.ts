@@ -1,22 +1,13 @@
 import { test, expect } from './fixtures';
 import type { Browser, Page } from '@playwright/test';
-import { agreed, signInWithCode } from './helpers';
+import { agreed, signInWithCode, pageOf, signedIn } from './helpers';
 import { SEEDED_CARD_CODES } from '../../sandbox/seed-cards';
 
 const AREA = '/pages/pickUpArea/pickUpArea';
 const RECEIPT = '/pages/pickUpArea/PickUpCard';
 const CONFIRM = '/pages/GoodsCar/ConfirmOrder/ConfirmOrder';
 const ORDER = '/pages/my/Order/OrderDetail/OrderDetail';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 const [CODES, PWD] = SEEDED_CARD_CODES[0];
-
-async function member(page: Page, sandbox: { open(p: Page, r: string): Promise<void> }, mobile: string, identity?: string) {
-  await agreed(page);
-  await sandbox.open(page, '/pages/login/login');
-  await signInWithCode(page, mobile);
-  if (identity) await page.getByRole('button', { name: new RegExp(`^${identity}`) }).click();
-  await expect(pageOf(page, '/pages/index/index')).toBeVisible();
-}
 
 async function phone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
@@ -25,7 +16,7 @@ async function phone(browser: Browser): Promise<Page> {
 
 test('a card is activated (a wrong password first), given, taken by another member and used for an order', async ({ page, browser, sandbox }) => {
   // the giver: 13800000004's member account
-  await member(page, sandbox, '13800000004', '会员');
+  await signedIn(page, sandbox, '13800000004', '会员');
   await sandbox.open(page, AREA);
   const area = pageOf(page, AREA);
   await expect(area.getByText('还没有提货卡哦~')).toBeVisible();
@@ -92,7 +83,7 @@ test('a card is activated (a wrong password first), given, taken by another memb
 });
 
 test('the seeded holder sees a card without expiry, one with goods to buy and an expired one', async ({ page, sandbox }) => {
-  await member(page, sandbox, '13800000001');
+  await signedIn(page, sandbox, '13800000001');
   await sandbox.open(page, AREA);
   const area = pageOf(page, AREA);
   await expect(area.locator('.card__count').first()).toHaveText('1/2');
@@ -102,7 +93,7 @@ test('the seeded holder sees a card without expiry, one with goods to buy and an
 });
 
 test('a receipt link refuses its own giver, a link that does not exist says so, and a burst of 立即领取 takes the card once', async ({ page, browser, sandbox }) => {
-  await member(page, sandbox, '13800000001');
+  await signedIn(page, sandbox, '13800000001');
   const token = sandbox.db.prepare(`SELECT token FROM accounts WHERE id = 1`).pluck().get() as string;
   const [card] = (await (await fetch(`${sandbox.url}/api/card/index?type=1&uid=1&token=${token}`)).json()).data.rows;
   const give = await (await fetch(`${sandbox.url}/api/card/givecard?id=${card.id}&uid=1&token=${token}`)).json();
@@ -116,7 +107,7 @@ test('a receipt link refuses its own giver, a link that does not exist says so, 
   await expect(page.getByText('转赠记录不存在')).toBeVisible();
 
   const other = await phone(browser);
-  await member(other, sandbox, '13800000004', '会员');
+  await signedIn(other, sandbox, '13800000004', '会员');
   await sandbox.open(other, `${RECEIPT}?logid=${give.data.logid}`);
   const theirs = pageOf(other, RECEIPT);
   await expect(theirs.getByText('推荐给你一个好物')).toBeVisible();

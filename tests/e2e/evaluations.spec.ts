@@ -1,25 +1,17 @@
 // Evaluating a received order, and where the evaluation then shows: the product's comments, 我的评价,
 // and the order, which no longer offers it.
 import type { Page } from '@playwright/test';
-import { test, expect, type Sandbox } from './fixtures';
-import { agreed, signInWithCode } from './helpers';
+import { test, expect } from './fixtures';
+import { pageOf, signedIn } from './helpers';
 import { photo } from './pictures';
 
 const HOME = '/pages/index/index';
 const ORDERS = '/pages/my/Order/Orderlist/Orderlist';
 const EVALUATE = '/pages/my/Order/Evaluate/Evaluate';
 const MINE = '/pages/my/MyComment/MyComment';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 // seeded: uid 1's order 2 is received and waits for its evaluation; its one line is goods 4
 const RECEIVED_ORDER = '2';
 const GOODS = 4;
-
-async function signIn(page: Page, sandbox: Sandbox) {
-  await agreed(page);
-  await sandbox.open(page, '/pages/login/login');
-  await signInWithCode(page, '13800000001');
-  await expect(pageOf(page, HOME)).toBeVisible();
-}
 
 const orderCard = (page: Page, id: string) => pageOf(page, ORDERS).locator('.order-card').filter({ has: page.locator('.order-card__id', { hasText: new RegExp(`^${id}$`) }) });
 
@@ -32,7 +24,7 @@ async function addPictures(page: Page, count: number) {
 }
 
 test('a member evaluates a received order with 4 stars, a text and a picture; the product and 我的评价 show it; the order no longer offers it', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signedIn(page, sandbox);
   await sandbox.open(page, `${ORDERS}?orderType=5`);
   const card = orderCard(page, RECEIVED_ORDER);
   await card.getByRole('button', { name: '评价' }).click();
@@ -78,7 +70,7 @@ test('a member evaluates a received order with 4 stars, a text and a picture; th
 });
 
 test('a 500-character text and 8 pictures go through and come back whole', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signedIn(page, sandbox);
   await sandbox.open(page, `${EVALUATE}?order_id=${RECEIVED_ORDER}`);
   const evaluate = pageOf(page, EVALUATE);
   await expect(evaluate.locator('.evaluate-line')).toHaveCount(1);
@@ -101,7 +93,7 @@ test('a 500-character text and 8 pictures go through and come back whole', async
 });
 
 test('an evaluation refused on its way is sent again at the next tap, without uploading its picture twice', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
+  await signedIn(page, sandbox);
   await sandbox.open(page, `${EVALUATE}?order_id=${RECEIVED_ORDER}`);
   const evaluate = pageOf(page, EVALUATE);
   await expect(evaluate.locator('.evaluate-line')).toHaveCount(1);

@@ -1,5 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
+/** The page of a route as the app shows it (the top one, or one under it in the stack). */
+export const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
+
 /** A browser that has already accepted the first-run agreement (for journeys about something else). */
 export async function agreed(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -35,4 +38,14 @@ export async function signInWithCode(page: Page, mobile: string): Promise<void> 
   await page.getByRole('button', { name: '发送验证码' }).click();
   await expect(page.getByText(`我们已向+86 ${mobile}发送了一个6位验证码`)).toBeVisible();
   await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** A member signed in through the code from the login page, past the first-run agreement; for a
+ *  number that holds two accounts, `identity` names the one to take (会员, 合作端). Ends on the home page. */
+export async function signedIn(page: Page, sandbox: { open(p: Page, r: string): Promise<void> }, mobile = '13800000001', identity?: string): Promise<void> {
+  await agreed(page);
+  await sandbox.open(page, '/pages/login/login');
+  await signInWithCode(page, mobile);
+  if (identity) await page.getByRole('button', { name: new RegExp(`^${identity}`) }).click();
+  await expect(pageOf(page, '/pages/index/index')).toBeVisible();
 }

@@ -1,11 +1,9 @@
 import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
-import { agreed } from './helpers';
+import { agreed, pageOf } from './helpers';
 
 const HOME = '/pages/index/index';
 const HELP = '/pages/my/HelpCenter/HelpCenter';
 const LOGIN = '/pages/login/login';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 // A tap that waits for nothing: it lands on whatever is drawn at the control's place.
 const TAP = { timeout: 2000 };
 

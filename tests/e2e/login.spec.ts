@@ -1,11 +1,10 @@
 import { test, expect } from './fixtures';
-import type { Page, Route } from '@playwright/test';
-import { agreed } from './helpers';
+import type { Route } from '@playwright/test';
+import { agreed, pageOf } from './helpers';
 
 const HOME = '/pages/index/index';
 const HELP = '/pages/my/HelpCenter/HelpCenter';
 const LOGIN = '/pages/login/login';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 
 test('the code the sandbox hands over fills the boxes, and stands neither in the address nor in the history', async ({ page, sandbox }) => {
   await agreed(page);

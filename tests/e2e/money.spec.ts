@@ -2,7 +2,7 @@
 // record; refused amounts never reach the backend; a lost reply does not withdraw twice.
 import { test, expect, type Sandbox } from './fixtures';
 import type { Page } from '@playwright/test';
-import { agreed, signInWithCode, stored } from './helpers';
+import { agreed, signInWithCode, stored, pageOf } from './helpers';
 import { photo } from './pictures';
 
 const HOME = '/pages/index/index';
@@ -12,7 +12,6 @@ const WITHDRAW = '/pages/my/WithDrawal/WithDrawal';
 const RECORDS = '/pages/my/WithDrawalRecord/WithDrawalRecord';
 const CARDS = '/pages/my/BankcardList/BankcardList';
 const BIND = '/pages/my/BankCardAdd/BankCardAdd';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 
 async function signIn(page: Page, sandbox: Sandbox, mobile: string) {
   await agreed(page);

@@ -1,11 +1,10 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { agreed, signInWithCode, stored } from './helpers';
+import { agreed, signInWithCode, stored, pageOf } from './helpers';
 
 const HOME = '/pages/index/index';
 const CENTRE = '/pages/my/index/index';
 const ORDERS = '/pages/my/Order/Orderlist/Orderlist';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 
 async function signIn(page: Page, sandbox: { open(p: Page, r: string): Promise<void> }, mobile: string) {
   await agreed(page);

@@ -2,14 +2,13 @@
 // and the submission key makes that resend a repeat, not a second order or payment.
 import { test, expect, type Sandbox } from './fixtures';
 import type { Page } from '@playwright/test';
-import { agreed, signInWithCode, stored } from './helpers';
+import { agreed, signInWithCode, stored, pageOf } from './helpers';
 
 const HOME = '/pages/index/index';
 const ORDERS = '/pages/my/Order/Orderlist/Orderlist';
 const CONFIRM = '/pages/GoodsCar/ConfirmOrder/ConfirmOrder';
 const PRODUCT = '/pages/prodetail/prodetailapp';
 const KEY = 'nonce';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 
 async function signIn(page: Page, sandbox: Sandbox, mobile: string) {
   await agreed(page);

@@ -1,6 +1,5 @@
 import { test, expect } from './fixtures';
-import type { Page } from '@playwright/test';
-import { agreed, signInWithCode, stored, watchReplies } from './helpers';
+import { agreed, signInWithCode, stored, watchReplies, pageOf, signedIn } from './helpers';
 import {
   LOW_STOCK,
   MANY_PICTURES_PRODUCT_ID,
@@ -15,19 +14,11 @@ import {
 const HOME = '/pages/index/index';
 const APP_DETAIL = '/pages/prodetail/prodetailapp';
 const CART = '/pages/GoodsCar/GoodsCar';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
-
-async function signedInMember(page: Page, sandbox: { open(p: Page, r: string): Promise<void> }) {
-  await agreed(page);
-  await sandbox.open(page, '/pages/login/login');
-  await signInWithCode(page, '13800000001');
-  await expect(pageOf(page, HOME)).toBeVisible();
-}
 
 const cents = (text: string) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100);
 
 test('a member picks a specification, meets its stock, fills the cart, edits it and checks out', async ({ page, sandbox }) => {
-  await signedInMember(page, sandbox);
+  await signedIn(page, sandbox);
   // one more product in the cart straight from the home page
   const cell = pageOf(page, HOME).locator('.cell').filter({ has: page.locator('button.add') }).first();
   await cell.locator('button.add').click();
@@ -103,7 +94,7 @@ test('a member picks a specification, meets its stock, fills the cart, edits it 
 });
 
 test('微信 shares a mini-program card of the product with its share-site fallback', async ({ page, sandbox }) => {
-  await signedInMember(page, sandbox);
+  await signedIn(page, sandbox);
   const uid = await stored(page, 'uid');
   await fetch(`${sandbox.url}/sandbox/wechat/shares`, { method: 'DELETE' });
   await sandbox.open(page, `${APP_DETAIL}?id=${THREE_SPEC_PRODUCT_ID}`);
@@ -198,7 +189,7 @@ test('all comments page to their end', async ({ page, sandbox }) => {
 });
 
 test('favourites list what was marked, and un-marking on the product removes it', async ({ page, sandbox }) => {
-  await signedInMember(page, sandbox);
+  await signedIn(page, sandbox);
   await sandbox.open(page, `${APP_DETAIL}?id=${THREE_SPEC_PRODUCT_ID}`);
   const fav = pageOf(page, APP_DETAIL).locator('.bar__icon--fav');
   await expect(pageOf(page, APP_DETAIL).locator('.summary')).toBeVisible();
@@ -225,7 +216,7 @@ test('favourites list what was marked, and un-marking on the product removes it'
 });
 
 test('the ranking shows the list and the user\'s own line', async ({ page, sandbox }) => {
-  await signedInMember(page, sandbox);
+  await signedIn(page, sandbox);
   const replies = watchReplies(page, 'page/rank');
   await sandbox.open(page, '/pages/ranking/ranking');
   const ranking = pageOf(page, '/pages/ranking/ranking');

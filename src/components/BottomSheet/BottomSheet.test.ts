@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick, provide, ref } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import BottomSheet from './BottomSheet.vue';
-import { HookRegistry, pageContextKey, type PageContext } from '@/platform/runtime/hooks';
-import { setupFakeServices } from '@/wNetLib/testing';
+import { mountPage } from '../../../tests/support/mountPage';
 
 const mountSheet = (props: Record<string, unknown>) =>
   mount(BottomSheet, { props: { show: true, label: '选择规格', ...props }, slots: { default: () => h('p', { class: 'body' }, '内容') }, attachTo: document.body });
@@ -32,17 +31,10 @@ describe('BottomSheet', () => {
   });
 
   it("asks to close on the user's back while it shows, and holds no back while hidden or gone", async () => {
-    const { fake } = setupFakeServices({ stack: ['/pages/index/index', '/pages/prodetail/prodetail'] });
     const show = ref(false);
     const closes: string[] = [];
-    const ctx: PageContext = { id: 1, route: '/pages/prodetail/prodetail', query: {}, hooks: new HookRegistry(), setTitle: () => {}, holdBack: (c) => fake.nav.holdBack(c) };
-    const Page = defineComponent({
-      setup() {
-        provide(pageContextKey, ctx);
-        return () => h(BottomSheet, { show: show.value, label: '分享', onClose: () => closes.push('close') });
-      },
-    });
-    const w = mount(Page, { attachTo: document.body });
+    const Page = defineComponent(() => () => h(BottomSheet, { show: show.value, label: '分享', onClose: () => closes.push('close') }));
+    const { fake, unmount } = await mountPage(Page, '/pages/prodetail/prodetail', { stack: ['/pages/index/index', '/pages/prodetail/prodetail'], noLoad: true });
     expect(fake.nav.heldBacks()).toBe(0);
     show.value = true;
     await nextTick();
@@ -55,7 +47,7 @@ describe('BottomSheet', () => {
     show.value = true;
     await nextTick();
     expect(fake.nav.heldBacks()).toBe(1);
-    w.unmount();
+    unmount();
     expect(fake.nav.heldBacks()).toBe(0);
   });
 });

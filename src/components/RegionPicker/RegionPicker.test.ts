@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { defineComponent, h, nextTick, provide, reactive } from 'vue';
+import { defineComponent, h, nextTick, reactive } from 'vue';
 import { Picker } from 'vant';
 import RegionPicker from './RegionPicker.vue';
 import { createRegionState, RegionChoice } from './region';
 import { readAreaTree } from '../../wire/address';
-import { HookRegistry, pageContextKey, type PageContext } from '@/platform/runtime/hooks';
-import { setupFakeServices } from '@/wNetLib/testing';
+import { mountPage } from '../../../tests/support/mountPage';
 
 const tree = readAreaTree({
   list: [
@@ -44,23 +43,17 @@ describe('RegionPicker', () => {
   });
 
   it("the user's back asks to close it while it shows", async () => {
-    const { fake } = setupFakeServices({ stack: ['/pages/index/index', '/pages/my/ApplyForAgency/ApplyForAgency'] });
     const region = reactive(createRegionState(3));
     const closes: string[] = [];
-    const ctx: PageContext = { id: 1, route: '/pages/my/ApplyForAgency/ApplyForAgency', query: {}, hooks: new HookRegistry(), setTitle: () => {}, holdBack: (c) => fake.nav.holdBack(c) };
-    const Page = defineComponent({
-      setup() {
-        provide(pageContextKey, ctx);
-        return () => h(RegionPicker, { region, onCancel: () => closes.push('cancel') });
-      },
-    });
-    const w = mount(Page, { attachTo: document.body });
+    const Page = defineComponent(() => () => h(RegionPicker, { region, onCancel: () => closes.push('cancel') }));
+    const route = '/pages/my/ApplyForAgency/ApplyForAgency';
+    const { fake, unmount } = await mountPage(Page, route, { stack: ['/pages/index/index', route], noLoad: true });
     expect(fake.nav.heldBacks()).toBe(0);
     region.open = true;
     await nextTick();
     fake.nav.pressBack();
     expect(closes).toEqual(['cancel']);
     expect(fake.nav.routes()).toHaveLength(2);
-    w.unmount();
+    unmount();
   });
 });

@@ -150,7 +150,7 @@ describe('home page', () => {
     await answer(m.fake, { status: 200, data: { num: 1 } }, 'welcome/getnewmsg');
     await vi.dynamicImportSettled();
     await flushPromises();
-    expect(m.wrapper.findAll('.pop-layer')).toHaveLength(1);
+    expect(m.wrapper.findAll('.lh-pop-layer')).toHaveLength(1);
     expect(m.wrapper.find('[role="dialog"] h2').text()).toBe('消息提醒');
   });
 

@@ -35,7 +35,7 @@ const wiring: AreaCase[] = [
   { control: '.card__action--pickUp', nth: 0, calls: 'act', args: [row('1'), 'pickUp'] },
   { control: '.card__action--details', calls: 'act', args: [row('1'), 'details'], setup: usedTab },
   { control: '.pick__activate', calls: 'openActivation' },
-  { control: '.pop .lh-close-mark', calls: 'closeActivation', setup: popup },
+  { control: '.lh-pop .lh-close-mark', calls: 'closeActivation', setup: popup },
   { control: '.pop__main', calls: 'activate', setup: popup },
 ];
 
@@ -51,7 +51,7 @@ describe('pick-up area wiring', () => {
     await answer(page.fake, { status: 200, data: { rows: [card(1)] } }, 'card/index');
     expect(w.find('#pick-give').text()).toBe('您确定要转赠这张提货卡！');
     await checkWiring(PickUpAreaPage, { control: '.pop__main', calls: 'confirmGive' }, async () => w);
-    await checkWiring(PickUpAreaPage, { control: '.pop .lh-close-mark', calls: 'closeGive' }, async () => w);
+    await checkWiring(PickUpAreaPage, { control: '.lh-pop .lh-close-mark', calls: 'closeGive' }, async () => w);
   });
 
   it('both typed values reach the activation request', async () => {

@@ -1,6 +1,6 @@
 // The platform of the browser (and of the native shell, whose web view is a browser too).
 import { shellPlatform } from '../native/shell';
-import type { ImageFacility, Platform, TimerFacility } from '../types';
+import type { ImageFacility, PictureFacility, Platform, TimerFacility } from '../types';
 import type { Runtime } from '../runtime/Runtime';
 import { overlays as defaultOverlays, type OverlayState } from '../runtime/overlays';
 import { createWebTips } from './tips';
@@ -20,6 +20,8 @@ export interface WebPlatformOptions {
   images?: ImageFacility;
   /** Writing the clipboard; default the browser's (the phone passes its own). */
   copy?: (text: string) => Promise<boolean>;
+  /** Keeping drawn pictures; default a download (the phone passes its file-system and share sheet). */
+  pictures?: PictureFacility;
 }
 
 // Work that the first screen does not need waits for its first frame, so that it neither delays that
@@ -40,6 +42,12 @@ function whenPainted(fn: () => void): void {
   }
   afterPaint.push(fn);
 }
+
+// Keeping a poster is rare: its code comes with the first one kept, not with the app's start.
+const webPictures: PictureFacility = {
+  save: async (png, fileName) => (await import('./pictures')).createWebPictures().save(png, fileName),
+  file: async (png, fileName) => (await import('./pictures')).createWebPictures().file(png, fileName),
+};
 
 const timers: TimerFacility = {
   setTimeout: (fn, ms) => window.setTimeout(fn, ms),
@@ -87,6 +95,7 @@ export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions 
     timers,
     nav: runtime,
     images: options.images ?? createWebImages(),
+    pictures: options.pictures ?? webPictures,
     globalData: {},
     log: (line) => console.debug(line),
   };

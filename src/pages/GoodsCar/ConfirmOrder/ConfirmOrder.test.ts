@@ -120,7 +120,7 @@ describe('order confirmation screen', () => {
     expect(rows.map((r) => r.find('.lh-goods-row__title').text())).toEqual(['野生椴树蜂蜜', '野生椴树蜂蜜', '枸杞提货卡']);
     expect(text('.lh-goods-row__prices')).toBe('￥80￥100');
     expect((w.find('input.lh-stepper__field').element as HTMLInputElement).value).toBe('2');
-    expect(w.findAll('.gift-line').map((g) => squeeze(g.text()))).toEqual(['赠品*1', '赠品提货卡*2']);
+    expect(w.findAll('.lh-gift-line').map((g) => squeeze(g.text()))).toEqual(['赠品*1', '赠品提货卡*2']);
     expect(squeeze(rows[1].find('.lh-goods-row__foot').text())).toBe('￥80');
     expect(squeeze(rows[2].find('.lh-goods-row__foot').text())).toBe('￥30￥45x2');
     expect(lines()).toEqual([

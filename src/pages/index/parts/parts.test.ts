@@ -97,7 +97,7 @@ describe('HomePopups', () => {
     mount(HomePopups, { props: { contract: false, message: false, rule: false, ...flags } });
 
   it('no popup, no dimming layer', () => {
-    expect(popups({}).find('.pop-layer').exists()).toBe(false);
+    expect(popups({}).find('.lh-pop-layer').exists()).toBe(false);
   });
 
   it.each([
@@ -107,13 +107,13 @@ describe('HomePopups', () => {
     [{ contract: true, message: true, rule: true }, ['提示', '消息提醒', '服务条款与隐私协议']],
   ])('%j: one dimming layer under the dialogs shown', (flags, titles) => {
     const w = popups(flags);
-    expect(w.findAll('.pop-layer')).toHaveLength(1);
+    expect(w.findAll('.lh-pop-layer')).toHaveLength(1);
     expect(w.findAll('[role="dialog"] h2').map((h) => h.text())).toEqual(titles);
   });
 
   it('the dimming layer answers no tap', async () => {
     const w = popups({ contract: true, message: true });
-    await w.find('.pop-layer').trigger('click');
+    await w.find('.lh-pop-layer').trigger('click');
     expect(w.emitted('closeContract')).toBeUndefined();
     expect(w.emitted('closeMessages')).toBeUndefined();
     expect(w.findAll('[role="dialog"]')).toHaveLength(2);

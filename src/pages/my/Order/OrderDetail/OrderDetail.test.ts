@@ -103,12 +103,12 @@ describe('order detail page', () => {
     // after-sale on bought lines with buttons only
     expect(lines.map((l) => l.find('.detail-line__after').exists())).toEqual([true, true, false]);
     expect(lines[0].find('.detail-line__after').text()).toBe('申请售后');
-    expect(lines[0].find('.detail-gift').text().replace(/\s+/g, '')).toBe('[赠品]提货卡*2');
+    expect(lines[0].find('.lh-gift-line').text().replace(/\s+/g, '')).toBe('[赠品]提货卡*2');
     const gift = lines[0].find('.detail-gift__goods');
     expect(gift.find('.lh-goods-row__title').text()).toBe('蜂蜜礼盒');
     expect(gift.find('.lh-goods-row__spec').text()).toBe('礼盒装');
     expect(gift.find('.lh-goods-row__market').text()).toBe('￥128.00');
-    expect(lines[1].find('.detail-gift').exists()).toBe(false);
+    expect(lines[1].find('.lh-gift-line').exists()).toBe(false);
 
     expect(rows('.detail-amounts .detail-row')).toEqual([
       ['商品金额', '￥158.80'],

@@ -62,14 +62,14 @@ describe('order-invoice page', () => {
     expect(wrapper.find('.detail-goods__id').text()).toBe('4');
     const lines = wrapper.findAll('.detail-line');
     expect(lines[0].find('.lh-goods-row__side').text().replace(/\s+/g, '')).toBe('￥99.00x2');
-    expect(lines[0].find('.detail-gift').text().replace(/\s+/g, '')).toBe('[赠品]提货卡*2');
+    expect(lines[0].find('.lh-gift-line').text().replace(/\s+/g, '')).toBe('[赠品]提货卡*2');
     const gifts = lines[0].findAll('.detail-gift__goods');
     expect(gifts.map((g) => [g.find('.lh-goods-row__title').text(), g.find('.lh-goods-row__spec').text()])).toEqual([
       ['蜂蜜礼盒', '礼盒装'],
       ['茶礼盒', '罐装'],
     ]);
     expect(gifts[0].find('.lh-price').exists()).toBe(false);
-    expect(lines[1].find('.detail-gift').exists()).toBe(false);
+    expect(lines[1].find('.lh-gift-line').exists()).toBe(false);
     expect(wrapper.findAll('.later-invoice__amounts .detail-row').map((r) => r.text().replace(/\s+/g, ''))).toEqual([
       '商品金额￥227.90',
       '运费￥0.00',
