@@ -142,6 +142,26 @@ describe('Sign in with Apple on iOS', () => {
   });
 });
 
+describe('WeChat on iOS without a universal link', () => {
+  it('is off altogether: its SDK would not start, so it is never loaded', async () => {
+    const loadPlugin = vi.fn(async () => plugin());
+    const w = createNativeWechat({ config: { ...CONFIG, universalLink: '' }, isNative: () => true, platform: () => 'ios', loadPlugin, fetch: profileReply(PROFILE) });
+    expect(w.canSignIn('weixin')).toBe(false);
+    await expect(w.signIn('weixin')).resolves.toBeNull();
+    await expect(w.share(CARD)).resolves.toBeUndefined();
+    await expect(w.openMiniProgram({ id: 'gh_mall', path: '/pages/my/Order/pay', type: '0' })).resolves.toBe(false);
+    expect(loadPlugin).not.toHaveBeenCalled();
+  });
+
+  it('with one, starts as on Android', async () => {
+    const p = plugin();
+    const w = createNativeWechat({ config: CONFIG, isNative: () => true, platform: () => 'ios', loadPlugin: async () => p, fetch: profileReply(PROFILE) });
+    expect(w.canSignIn('weixin')).toBe(true);
+    await w.share(CARD);
+    expect(p.initialize).toHaveBeenCalledWith({ appId: CONFIG.appId, universalLink: CONFIG.universalLink });
+  });
+});
+
 describe('WeChat missing on the phone', () => {
   it('asks nothing of WeChat: sign-in ends silently, a share leaves nothing, the launch and the payment are refused', async () => {
     const p = { ...plugin(), isInstalled: vi.fn(async () => ({ installed: false })) };

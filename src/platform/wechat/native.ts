@@ -156,6 +156,11 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
     return installed;
   }
 
+  /** WeChat is usable on this phone: an app id, and on iOS the universal link its SDK cannot start without. */
+  function registered(): boolean {
+    return isNative() && config.appId !== '' && (platform() !== 'ios' || config.universalLink !== '');
+  }
+
   let appleReady: Promise<AppleSignInPlugin> | null = null;
   async function apple(): Promise<ProviderProfile | null> {
     if (!appleOffered()) return null;
@@ -200,7 +205,7 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
   }
 
   async function weixin(): Promise<ProviderProfile | null> {
-    if (!isNative() || config.appId === '' || config.profileUrl === '') return null;
+    if (!registered() || config.profileUrl === '') return null;
     const p = await plugin();
     if (!(await installed(p))) return null;
     const state = newState();
@@ -212,7 +217,7 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
   return {
     canSignIn(provider: SignInProvider) {
       if (provider === 'apple') return appleOffered();
-      return isNative() && config.appId !== '' && config.profileUrl !== '';
+      return registered() && config.profileUrl !== '';
     },
     async signIn(provider: SignInProvider) {
       try {
@@ -223,7 +228,7 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
       }
     },
     async share(content) {
-      if (!isNative() || config.appId === '') return;
+      if (!registered()) return;
       try {
         const p = await plugin();
         if (await installed(p)) await p.share(shareOptions(content));
@@ -232,7 +237,7 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
       }
     },
     async openMiniProgram(launch) {
-      if (!isNative() || config.appId === '') return false;
+      if (!registered()) return false;
       try {
         const p = await plugin();
         if (!(await installed(p))) return false;
@@ -244,7 +249,7 @@ export function createNativeWechat(options: NativeWechatOptions = {}): CompleteW
       }
     },
     async requestPayment(payment) {
-      if (!isNative() || config.appId === '') return false;
+      if (!registered()) return false;
       try {
         const p = await plugin();
         if (!(await installed(p))) return false;
