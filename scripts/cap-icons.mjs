@@ -32,7 +32,8 @@ for (const [name, k] of Object.entries(densities)) {
   // The legacy icons show the whole square; the launcher masks the adaptive foreground to its own shape.
   jobs.push([`${res}/mipmap-${name}/ic_launcher.png`, png(iconSvg({ inset: 0.8 }), 48 * k)]);
   jobs.push([`${res}/mipmap-${name}/ic_launcher_round.png`, png(iconSvg({ round: true, inset: 0.8 }), 48 * k)]);
-  jobs.push([`${res}/mipmap-${name}/ic_launcher_foreground.png`, png(iconSvg({ background: false }), 108 * k)]);
+  // the launcher may mask the foreground to a circle of 66 of its 108 units: the mark stays inside it
+  jobs.push([`${res}/mipmap-${name}/ic_launcher_foreground.png`, png(iconSvg({ background: false, inset: 0.8 }), 108 * k)]);
   const [pw, ph] = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] }[name];
   jobs.push([`${res}/drawable-port-${name}/splash.png`, png(splashSvg(pw, ph), pw, ph)]);
   jobs.push([`${res}/drawable-land-${name}/splash.png`, png(splashSvg(ph, pw), ph, pw)]);
