@@ -10,6 +10,7 @@ import { seedBalances } from './seed-money.ts';
 import { seedAddresses, seedAreas, seedInvoiceTitles, seedOrders, seedPaymentReadiness, seedShipments } from './seed-orders.ts';
 import { seedLaterInvoiceFee, seedSplitOrder } from './seed-delivery.ts';
 import { seedTeamSales } from './seed-team.ts';
+import { seedPartnerApplications } from './seed-mcn.ts';
 
 /** The seed's clock: 2026-01-01 00:00:00 China time, in Unix seconds. */
 export const SEED_TIME = Date.UTC(2025, 11, 31, 16, 0, 0) / 1000;
@@ -109,6 +110,7 @@ export function seed(db: Db): void {
   seedBalances(db);
   seedCarriers(db);
   seedTeamSales(db);
+  seedPartnerApplications(db);
 }
 
 function seedLevels(db: Db): void {

@@ -10,6 +10,7 @@ import { actions as eqbsign } from './eqbsign.ts';
 import { actions as goods } from './goods.ts';
 import { actions as help } from './help.ts';
 import { actions as login } from './login.ts';
+import { actions as mcn } from './mcn.ts';
 import { actions as notice } from './notice.ts';
 import { actions as order } from './order.ts';
 import { actions as page } from './page.ts';
@@ -33,6 +34,6 @@ export const areas: Record<string, ApiModule> = {
   order,
   page,
   ucenter: { ...ucenter, ...bankcards, ...realname },
-  user: { ...user, ...team, ...withdraw },
+  user: { ...user, ...team, ...withdraw, ...mcn },
   welcome,
 };
