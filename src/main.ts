@@ -6,7 +6,7 @@ import './styles/global.css';
 import { installPlatform } from './platform';
 import { Runtime } from './platform/runtime/Runtime';
 import AppShell from './platform/runtime/AppShell.vue';
-import { createPageRegistry } from './platform/runtime/pageRegistry';
+import { deferredPageRegistry } from './platform/runtime/pageRegistry';
 import { bindHistory, launchFromHash, type Launch } from './platform/runtime/history';
 import { createWebPlatform } from './platform/web';
 import { exitNativeApp, installNative, isNative, nativeLaunch } from './platform/native';
@@ -53,12 +53,10 @@ async function boot() {
   const entryPage = import.meta.glob('/src/pages/index/index.vue', { eager: true });
   // The sandbox build adds test hosts of its own; the production build drops this import.
   const extra = import.meta.env.MODE === 'sandbox' ? await import('./sandboxPages') : null;
-  const registry = createPageRegistry({
-    // parts of pages (components/, parts/, ...) are not routes
-    ...import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/index/index.vue', '!/src/pages/components/**', '!/src/pages/**/parts/**']),
-    ...Object.fromEntries(Object.entries(entryPage).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
-    ...extra?.sandboxPageModules,
-  });
+  const registry = deferredPageRegistry(
+    Object.fromEntries(Object.entries(entryPage).map(([file, mod]) => [file, () => Promise.resolve(mod)])),
+    async () => ({ ...(await import('./pageLoaders')).pageLoaders, ...extra?.sandboxPageModules }),
+  );
   const runtime = new Runtime({
     pages: extra ? [...pageTable, ...extra.sandboxPages] : pageTable,
     hasPage: (route) => registry.has(route),
@@ -85,6 +83,8 @@ async function boot() {
   installErrorHandlers(app, window);
   app.mount('#app');
   runtime.relaunch(launch.url);
+  // The other pages' list after the first frame, so that it does not compete with the launch page.
+  requestAnimationFrame(() => setTimeout(() => void registry.fetchRest().catch(() => {}), 0));
 
   const opened = (l: Launch) => {
     openQuery = l.query;

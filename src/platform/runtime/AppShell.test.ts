@@ -213,6 +213,22 @@ describe('AppShell pages', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  it('a page opened before the page list arrived, that turns out to have no component, shows as not built yet', async () => {
+    const registry = staticPageRegistry({ [HOME]: plainPage('home') });
+    const errors: string[] = [];
+    const runtime = new Runtime({ pages: SAMPLE_PAGES, hasPage: () => true, reportError: (m) => errors.push(m) });
+    const wrapper = mount(AppShell, { props: { runtime, registry, tabBar: SAMPLE_TAB_BAR, overlays: createOverlays() }, attachTo: document.body });
+    mounted.push(wrapper);
+    runtime.relaunch(HOME);
+    runtime.push(SAMPLE.settings);
+    await flushPromises();
+    await flushPromises();
+    expect(runtime.top()).toMatchObject({ route: SAMPLE.settings, kind: 'notImplemented' });
+    expect(visiblePage(wrapper).find('.lh-error').text()).toContain('页面尚未实现');
+    expect(visiblePage(wrapper).find('.lh-page-failed').exists()).toBe(false);
+    expect(errors).toEqual([`page ${SAMPLE.settings} has no component yet`]);
+  });
+
   it('an unimplemented tab page offers the home tab', async () => {
     const { runtime, wrapper, settle } = await shell();
     runtime.relaunch(HOME);

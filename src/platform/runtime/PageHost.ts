@@ -3,7 +3,7 @@
 // hook registered during setup, including those of child components).
 import { defineComponent, h, onBeforeUnmount, provide, shallowRef, type Component, type PropType } from 'vue';
 import type { Runtime, PageView } from './Runtime';
-import type { PageRegistry } from './pageRegistry';
+import { MissingPage, type PageRegistry } from './pageRegistry';
 import { HookRegistry, pageContextKey, type PageContext } from './hooks';
 
 export default defineComponent({
@@ -42,6 +42,10 @@ export default defineComponent({
           if (alive) component.value = c;
         },
         (err: unknown) => {
+          if (err instanceof MissingPage) {
+            if (alive) runtime.markNotImplemented(id);
+            return;
+          }
           console.error(err);
           if (alive) failed.value = true;
         },

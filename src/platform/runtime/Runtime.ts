@@ -46,6 +46,7 @@ export type NavEventType =
   | 'switchTab'
   | 'relaunch'
   | 'title'
+  | 'missing'
   | 'tabBar'
   | 'refresh'
   | 'layer'
@@ -302,6 +303,15 @@ export class Runtime implements NavFacility {
     if (!e || e.title === title) return;
     e.title = title;
     this.emit('title');
+  }
+
+  /** The page's component turned out not to exist (the registry could not tell when the page opened). */
+  markNotImplemented(id: number): void {
+    const e = this.find(id);
+    if (!e || e.kind !== 'page') return;
+    e.kind = 'notImplemented';
+    this.reportError(`page ${e.route} has no component yet`);
+    this.emit('missing');
   }
 
   /** The user pulled the page down: only pages whose table entry enables it refresh. */

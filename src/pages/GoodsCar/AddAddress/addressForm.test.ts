@@ -64,8 +64,8 @@ describe('a new address', () => {
     expect(titles).toEqual([]);
     expect(state.buttonStr).toBe('确定添加');
     expect(fake.http.to('address/getDetail')).toHaveLength(0);
-    expect(state.addressPicker.map((c) => c.map((n) => n.name))).toEqual([['北京市', '江苏省'], ['市辖区'], ['东城区']]);
-    expect(state.addressPickerMultiIndex).toEqual([0, 0, 0]);
+    expect(state.region.columns.map((c) => c.map((n) => n.name))).toEqual([['北京市', '江苏省'], ['市辖区'], ['东城区']]);
+    expect(state.region.indexes).toEqual([0, 0, 0]);
   });
 
   it('saves the whole record with an empty id and its default flag, then goes back', () => {
@@ -128,7 +128,7 @@ describe('checks before saving', () => {
   it('without the area tree nothing can be picked and the save stops at the area', () => {
     page.load({});
     answerTree({ status: 0, info: 'x' });
-    expect(state.addressPicker).toEqual([[], [], []]);
+    expect(state.region.columns).toEqual([[], [], []]);
     page.confirmPicker([0, 0, 0]);
     fill({ contact: '李雷', mobile: '138', address: '人民路1号' });
     page.save();
@@ -166,7 +166,7 @@ describe('editing an address', () => {
     page.load({ id: '7' });
     answerTree();
     fake.http.only('address/getDetail').respond({ status: 200, data: SAVED });
-    expect(state.addressPickerMultiIndex).toEqual([0, 0, 0]);
+    expect(state.region.indexes).toEqual([0, 0, 0]);
     page.columnChange(0, 1);
     page.confirmPicker([1, 0, 0]);
     expect(state.addressStr).toBe('江苏省南京市玄武区');
@@ -200,7 +200,7 @@ describe('editing an address', () => {
     fake.http.only('address/getDetail').respond({ status: 200, data: SAVED });
     page.openPicker();
     page.confirmPicker([0, 0, 0]);
-    expect(state.pickerOpen).toBe(false);
+    expect(state.region.open).toBe(false);
     expect(state.detailInfo).toMatchObject({ province: '11', city: '1101', area: '110101' });
     expect(state.addressStr).toBe('北京市市辖区东城区');
     page.save();

@@ -3,7 +3,7 @@
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readAddressRecord, readAreaTree, type AddressRecord } from '@/wire/address';
-import { chosenArea, emptyColumns, initialColumns, moveColumn, type AreaColumns, type AreaIndexes } from './area';
+import { createRegionState, RegionChoice, type RegionState } from '@/components/RegionPicker/region';
 
 export type { AddressRecord } from '@/wire/address';
 
@@ -30,10 +30,8 @@ export interface AddressFormState {
   /** "0" for a new address. */
   addressId: string;
   buttonStr: string;
-  addressPicker: AreaColumns;
-  addressPickerMultiIndex: AreaIndexes;
+  region: RegionState;
   addressStr: string;
-  pickerOpen: boolean;
 }
 
 export function createAddressFormState(): AddressFormState {
@@ -42,10 +40,8 @@ export function createAddressFormState(): AddressFormState {
     isdefault: true,
     addressId: '0',
     buttonStr: ADD_BUTTON,
-    addressPicker: emptyColumns(),
-    addressPickerMultiIndex: [0, 0, 0],
+    region: createRegionState(3),
     addressStr: '',
-    pickerOpen: false,
   };
 }
 
@@ -56,18 +52,21 @@ function isNewId(id: string | undefined): boolean {
 
 export class AddAddressPage {
   readonly root = new MyLibroot();
+  private readonly region: RegionChoice;
 
   constructor(
     readonly state: AddressFormState,
     private readonly setTitle: (title: string) => void,
-  ) {}
+  ) {
+    this.region = new RegionChoice(state.region);
+  }
 
   load(query: Query): void {
     const { wnet } = this.root;
     wnet
       .nApiUrl('common/getallareanew')
       .nSuccess((data) => {
-        this.state.addressPicker = initialColumns(readAreaTree(data));
+        this.region.fill(readAreaTree(data));
       })
       .nStartload();
     if (isNewId(query.id)) return;
@@ -88,28 +87,25 @@ export class AddAddressPage {
   }
 
   openPicker(): void {
-    this.state.pickerOpen = true;
+    this.region.open();
   }
 
   closePicker(): void {
-    this.state.pickerOpen = false;
+    this.region.close();
   }
 
   columnChange(column: number, index: number): void {
-    const moved = moveColumn(this.state.addressPicker, this.state.addressPickerMultiIndex, column, index);
-    this.state.addressPicker = moved.columns;
-    this.state.addressPickerMultiIndex = moved.indexes;
+    this.region.turn(column, index);
   }
 
   /** The record's names stay as they were: only the ids and the shown text follow the picker. */
-  confirmPicker(indexes: AreaIndexes): void {
-    this.state.pickerOpen = false;
-    const chosen = chosenArea(this.state.addressPicker, indexes);
+  confirmPicker(indexes: number[]): void {
     // An empty picker (no tree) chooses nothing: an edited address keeps its area.
-    if (chosen.province === '') return;
-    this.state.addressPickerMultiIndex = indexes;
-    Object.assign(this.state.detailInfo, { province: chosen.province, city: chosen.city, area: chosen.area });
-    this.state.addressStr = chosen.text;
+    const nodes = this.region.confirm(indexes);
+    if (nodes === null) return;
+    const [province, city, area] = nodes.map((n) => n.id);
+    Object.assign(this.state.detailInfo, { province: province ?? '', city: city ?? '', area: area ?? '' });
+    this.state.addressStr = nodes.map((n) => n.name).join('');
   }
 
   /** An existing address is told at once, whichever way the switch went; a new one waits for the save. */
