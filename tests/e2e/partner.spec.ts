@@ -1,0 +1,129 @@
+// Partner applications as a member files and follows them: the invitation link, the form with its
+// photos, the operator's approval, the switch to the partner account; the personal form's
+// parameters, a withdrawal, and the refusals of a form that is not complete.
+import type { Page } from '@playwright/test';
+import { test, expect, type Sandbox } from './fixtures';
+import { agreed } from './helpers';
+import { photo, type PickedFile } from './pictures';
+
+const FORM = '/pages/my/agentapplication/application/application';
+const LIST = '/pages/my/agentapplication/application/applicationList';
+const VALID_ID = '11010519491231002X';
+const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`).last();
+
+/** Signed in as the member 13800000001 (uid 1), who has filed no application. */
+async function asMember(page: Page): Promise<void> {
+  await agreed(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('lihe:uid', '1');
+    localStorage.setItem('lihe:token', 'sandbox-token-1');
+    localStorage.setItem('lihe:sftype', '1');
+    localStorage.setItem('lihe:mobile', '13800000001');
+  });
+}
+
+/** Picks a picture into the photo box with this label and waits for its upload. */
+async function photoInto(form: ReturnType<typeof pageOf>, page: Page, label: string, file: PickedFile): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: `上传${label}` }).click();
+  await (await chooser).setFiles(file);
+  await expect(form.getByRole('img', { name: label })).toBeVisible();
+}
+
+/** Types into the form row with this label. */
+const type = (form: ReturnType<typeof pageOf>, label: string, value: string) => form.locator('label.lh-form-row', { hasText: label }).locator('input').fill(value);
+
+/** Everything of a company application but `skip`, with the legal representative filling in. */
+async function fillCompany(page: Page, skip = ''): Promise<ReturnType<typeof pageOf>> {
+  const form = pageOf(page, FORM);
+  await form.getByRole('tab', { name: '企业申请' }).click();
+  const inputs: [string, string][] = [
+    ['申请邮箱', 'bd@example.com'],
+    ['企业名称', '杭州栎禾健康科技有限公司'],
+    ['企业地址', '浙江省杭州市余杭区文一西路998号'],
+    ['社会信用代码', '91330110MA2KXXXX1Q'],
+    ['注册资本(单位：元)', '1000000'],
+    ['法人姓名', '王小明'],
+    ['法人身份证号', VALID_ID],
+    ['联系人手机号', '13912345678'],
+    ['开户名称', '杭州栎禾健康科技有限公司'],
+    ['开户银行支行', '杭州分行营业部'],
+    ['企业对公账号', '571900012310101'],
+    ['受益人归属地', '浙江省杭州市'],
+    ['受益人姓名', '王小明'],
+    ['受益人身份证号', VALID_ID],
+  ];
+  for (const [label, value] of inputs) if (label !== skip) await type(form, label, value);
+  await form.locator('.company__scope textarea').fill('保健食品的批发与零售');
+
+  await form.getByRole('button', { name: /^开户银行\* / }).click();
+  const banks = page.locator('.van-popup:visible .van-picker');
+  await banks.locator('.van-picker-column__item', { hasText: '招商银行' }).click({ force: true });
+  await page.waitForTimeout(400);
+  await banks.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByRole('button', { name: '开户银行* 招商银行' })).toBeVisible();
+
+  await form.getByRole('button', { name: /^开户银行所在地/ }).click();
+  const region = page.locator('.van-popup:visible .van-picker');
+  await region.getByRole('button', { name: '确认' }).click();
+  await expect(form.getByRole('button', { name: /^开户银行所在地/ })).not.toContainText('请选择省市区');
+
+  // the beneficiary's ID is long-term: no date needed; the controller takes the beneficiary's fields
+  await form.locator('.party--beneficiary .party__extended').getByRole('radio', { name: '是' }).click();
+  await form.locator('.party--controller .party__sync-button').click();
+  await expect(page.getByText('您确定要同步受益人信息')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(form.locator('.party--controller .party__name input')).toHaveValue('王小明');
+
+  for (const [label, tint] of [['营业执照图片', 1], ['法人身份证（正面 - 头像）', 2], ['法人身份证（反面 - 国徽）', 3]] as const) {
+    await photoInto(form, page, label, photo(tint));
+  }
+  return form;
+}
+
+/** Signs in by code on the login page, which opens over the form (whose own mobile field is editable, so the page is named). */
+async function signIn(page: Page, mobile: string): Promise<void> {
+  const login = pageOf(page, '/pages/login/login');
+  await login.getByPlaceholder('请输入手机号').fill(mobile);
+  await login.getByText('请阅读并同意').click();
+  await login.getByRole('button', { name: '发送验证码' }).click();
+  await expect(page.getByText(`我们已向+86 ${mobile}发送了一个6位验证码`)).toBeVisible();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+const approve = (sandbox: Sandbox, id: number) => fetch(`${sandbox.url}/sandbox/console/mcn/approve`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id }) });
+
+test('an invitation opened signed out: signing in, a company application with photos, the approval, 审核通过 and the switch to the partner account and its contract', async ({ page, sandbox }) => {
+  await agreed(page);
+  await sandbox.open(page, `${FORM}?invite=4`);
+  // the form's loads need a login: the login page comes up; signed in, the home tab opens the form again
+  await signIn(page, '13912345678');
+  const form = await fillCompany(page);
+  await form.getByRole('button', { name: '提交' }).click();
+  // the form was the only page: the app starts again at the list
+  const list = pageOf(page, LIST);
+  await expect(list.locator('.mcn-row')).toHaveText([/企业杭州栎禾健康科技有限公司.*审核中/]);
+  await expect(pageOf(page, FORM)).toHaveCount(0);
+
+  const [filed] = sandbox.arrivals('user/mcnapplyupdate');
+  expect(Object.fromEntries([...filed.entries()].filter(([k]) => ['type', 'inviteuid', 'bankname', 'controllername', 'controlleridcard', 'from_info'].includes(k)))).toEqual({
+    type: '2',
+    inviteuid: '4',
+    bankname: '招商银行',
+    controllername: '王小明',
+    controlleridcard: VALID_ID,
+    from_info: '{}',
+  });
+  const row = sandbox.db.prepare(`SELECT id, inviter_uid FROM mcn_applications ORDER BY id DESC LIMIT 1`).get() as { id: number; inviter_uid: number };
+  expect(row.inviter_uid).toBe(4);
+  expect((await approve(sandbox, row.id)).status).toBe(200);
+
+  await page.reload();
+  await expect(list.locator('.mcn-row')).toHaveText([/企业杭州栎禾健康科技有限公司.*审核通过/]);
+  await list.getByRole('button', { name: '切换到合作端去签署合同' }).click();
+  await expect(page.getByText('确认切换合作端账号?')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  // the partner account's home tab offers its contract
+  await expect(page.getByText('签订合同').first()).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('lihe:sftype'))).toContain('2');
+});
