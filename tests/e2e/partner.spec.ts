@@ -96,8 +96,12 @@ const approve = (sandbox: Sandbox, id: number) => fetch(`${sandbox.url}/sandbox/
 test('an invitation opened signed out: signing in, a company application with photos, the approval, 审核通过 and the switch to the partner account and its contract', async ({ page, sandbox }) => {
   await agreed(page);
   await sandbox.open(page, `${FORM}?invite=4`);
-  // the form's loads need a login: the login page comes up; signed in, the home tab opens the form again
+  // the form's loads need a login: the login page comes up over the form
+  // the refused loads go again once signed in: the banks and the regions are there before their pickers open
+  const replayed = (path: string) => page.waitForResponse(async (r) => r.url().includes(`/api/${path}`) && (await r.json()).status === 200);
+  const loads = Promise.all([replayed('user/getbfbanklist'), replayed('common/getallareanew')]);
   await signIn(page, '13912345678');
+  await loads;
   const form = await fillCompany(page);
   await form.getByRole('button', { name: '提交' }).click();
   // the form was the only page: the app starts again at the list
@@ -126,4 +130,87 @@ test('an invitation opened signed out: signing in, a company application with ph
   // the partner account's home tab offers its contract
   await expect(page.getByText('签订合同').first()).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('lihe:sftype'))).toContain('2');
+});
+
+/** The sent parameters of the last filing, without the login and the bookkeeping. */
+const lastFiling = (sandbox: Sandbox) => sandbox.arrivals('user/mcnapplyupdate').at(-1)!;
+
+test('a personal application without 其它 sends other [] and the empty idcard_*; a removed photo sends neither field; a withdrawal reads 已撤销', async ({ page, sandbox }) => {
+  await asMember(page);
+  await sandbox.open(page, LIST);
+  const list = pageOf(page, LIST);
+  await list.getByRole('button', { name: '申请成为合作端' }).click();
+  const form = pageOf(page, FORM);
+  await type(form, '姓名', '王小明');
+  await type(form, '身份证', VALID_ID);
+  await form.locator('.personal__profile textarea').fill('养生内容创作者');
+  await photoInto(form, page, '个人身份证（正面 - 头像）', photo(4));
+  await photoInto(form, page, '个人身份证（反面 - 国徽）', photo(5));
+  await form.getByRole('button', { name: '删除图片' }).first().click();
+  await expect(form.getByRole('img', { name: '个人身份证（正面 - 头像）' })).toHaveCount(0);
+
+  // the backend refuses the missing portrait side; nothing else is checked here
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请上传个人身份证（正面 - 头像）')).toBeVisible();
+  const refused = lastFiling(sandbox);
+  expect([refused.get('other'), refused.get('idcard_obverse'), refused.get('idcard_reverse'), refused.get('contactmobile')]).toEqual(['[]', '', '', '13800000001']);
+  expect(refused.has('card_front')).toBe(false);
+  expect(refused.has('idcard_obverse_str')).toBe(false);
+  expect(refused.get('card_back')).toMatch(/^\/upload\/user\/.+\.png$/);
+
+  await photoInto(form, page, '个人身份证（正面 - 头像）', photo(6));
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(list.locator('.mcn-row')).toHaveText([/个人王小明.*审核中/]);
+  expect(lastFiling(sandbox).get('card_front')).toMatch(/^\/upload\/user\/.+\.png$/);
+
+  await list.locator('.mcn-row').click();
+  await page.getByRole('button', { name: '撤销申请' }).click();
+  await expect(page.getByText('您确定要撤销此次申请？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(list.locator('.mcn-row')).toHaveText([/个人王小明.*已撤销/]);
+  // withdrawn: a new application may be filed
+  await expect(list.getByRole('button', { name: '申请成为合作端' })).toBeVisible();
+});
+
+test('a company form with a missing field or a short ID is refused with its message and stays filled; a failed photo upload leaves its box empty', async ({ page, sandbox }) => {
+  await asMember(page);
+  await sandbox.open(page, FORM);
+  const form = await fillCompany(page, '企业名称');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('请输入企业名称')).toBeVisible();
+  expect(sandbox.db.prepare(`SELECT count(*) AS n FROM mcn_applications WHERE uid = 1`).get()).toEqual({ n: 0 });
+
+  await type(form, '企业名称', '杭州栎禾健康科技有限公司');
+  await type(form, '法人身份证号', VALID_ID.slice(0, 17));
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('身份证号格式不正确')).toBeVisible();
+  await expect(form.locator('.company__merchantname input')).toHaveValue('杭州栎禾健康科技有限公司');
+
+  // an agent fills in: the agent's photo fails to go up and its box stays empty
+  await form.locator('.company__proposer').getByRole('radio', { name: '否' }).click();
+  await sandbox.fault({ mode: 'transport', path: 'common/fileSingleUpload' });
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '上传代理人委托书' }).click();
+  await (await chooser).setFiles(photo(7));
+  await expect(page.getByText('图片上传失败！请稍候再试')).toBeVisible();
+  await expect(form.getByRole('img', { name: '代理人委托书' })).toHaveCount(0);
+  await sandbox.clearFaults();
+
+  await form.locator('.company__proposer').getByRole('radio', { name: '是' }).click();
+  await type(form, '法人身份证号', VALID_ID);
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(pageOf(page, FORM)).toHaveCount(0);
+  expect(sandbox.db.prepare(`SELECT count(*) AS n FROM mcn_applications WHERE uid = 1 AND audit = 0`).get()).toEqual({ n: 1 });
+});
+
+test('the invitations count what was filed through the member’s link and share it as a card', async ({ page, sandbox }) => {
+  await asMember(page);
+  await sandbox.open(page, '/pages/my/MCNInvitation/MCNInvitation');
+  const invited = pageOf(page, '/pages/my/MCNInvitation/MCNInvitation');
+  await expect(invited.locator('.invited__count')).toHaveText('共2人');
+  await expect(invited.locator('.invited-row')).toHaveText([/企业北京禾润商贸有限公司/, /个人刘芳.*13600000007/]);
+  expect(sandbox.arrivals('user/mcnApplicationList').at(-1)!.get('uuid')).toBe('1');
+  await invited.getByRole('button', { name: '邀请' }).click();
+  // the sandbox's WeChat shows what would be shared
+  await expect(page.getByText('邀请您成为合作端')).toBeVisible();
 });
