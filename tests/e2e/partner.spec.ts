@@ -214,3 +214,36 @@ test('the invitations count what was filed through the member’s link and share
   // the sandbox's WeChat shows what would be shared
   await expect(page.getByText('邀请您成为合作端')).toBeVisible();
 });
+
+test('a further picture failing in the middle: nothing is filed, and the next 提交 uploads only the rest', async ({ page, sandbox }) => {
+  await asMember(page);
+  await sandbox.open(page, FORM);
+  const form = pageOf(page, FORM);
+  await type(form, '姓名', '王小明');
+  await type(form, '身份证', VALID_ID);
+  await form.locator('.personal__profile textarea').fill('养生内容创作者');
+  await photoInto(form, page, '个人身份证（正面 - 头像）', photo(1));
+  await photoInto(form, page, '个人身份证（反面 - 国徽）', photo(2));
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles([photo(3), photo(4), photo(5)]);
+  await expect(form.getByRole('button', { name: /^查看第\d+张图片$/ })).toHaveCount(3);
+
+  const uploads = () => sandbox.arrivals('common/fileSingleUpload').length;
+  const before = uploads();
+  await sandbox.fault({ mode: 'transport', path: 'common/fileSingleUpload', after: 1 });
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('图片上传失败！请稍候再试')).toBeVisible();
+  expect(sandbox.arrivals('user/mcnapplyupdate')).toHaveLength(0);
+  await sandbox.clearFaults();
+  const failedAt = uploads();
+
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(pageOf(page, LIST).locator('.mcn-row')).toHaveText([/个人王小明.*审核中/]);
+  // the first went up before the failure; the failed one and the third go now
+  expect(failedAt - before).toBeGreaterThanOrEqual(2);
+  expect(uploads() - failedAt).toBe(2);
+  const other = JSON.parse(lastFiling(sandbox).get('other') ?? '') as string[];
+  expect(other).toHaveLength(3);
+  expect(new Set(other).size).toBe(3);
+});
