@@ -219,3 +219,23 @@ describe('the lists, the details and the withdrawal', () => {
     expect(await api(app, 'user/getbfbanklist', {})).toMatchObject({ status: 502 });
   });
 });
+
+describe('the operator’s desk', () => {
+  it('lists the applications with approve and refuse for those under review; a form post comes back to the desk with a note', async () => {
+    const desk = await app.inject({ method: 'GET', url: '/sandbox/console/mcn' });
+    expect(desk.statusCode).toBe(200);
+    const rows = desk.body.split('<tr data-application=').slice(1);
+    expect(rows.map((r) => [r.match(/^"(\d+)"/)?.[1], r.includes('/sandbox/console/mcn/approve')])).toEqual([
+      ['4', true],
+      ['3', true],
+      ['2', false],
+      ['1', false],
+    ]);
+    expect(rows[3]).toContain('营业执照图片不清晰，请重新上传');
+
+    const posted = await app.inject({ method: 'POST', url: '/sandbox/console/mcn/refuse', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'id=3&refuse=%E8%B5%84%E6%96%99%E4%B8%8D%E5%85%A8' });
+    expect(posted.statusCode).toBe(303);
+    expect(decodeURIComponent(posted.headers.location as string)).toBe('/sandbox/console/mcn?note=申请 3：已拒绝');
+    expect((await api(app, 'user/mcnApplicationList', { ...loginOf(1), uuid: 1 })).data.list.map((r: { audit: number }) => r.audit)).toEqual([0, -1]);
+  });
+});
