@@ -11,6 +11,8 @@ import { seedAddresses, seedAreas, seedInvoiceTitles, seedOrders, seedPaymentRea
 import { seedLaterInvoiceFee, seedSplitOrder } from './seed-delivery.ts';
 import { seedTeamSales } from './seed-team.ts';
 import { seedPartnerApplications } from './seed-mcn.ts';
+import { seedAgencyApplications } from './seed-agency.ts';
+import { seedContent } from './seed-content.ts';
 
 /** The seed's clock: 2026-01-01 00:00:00 China time, in Unix seconds. */
 export const SEED_TIME = Date.UTC(2025, 11, 31, 16, 0, 0) / 1000;
@@ -111,6 +113,8 @@ export function seed(db: Db): void {
   seedCarriers(db);
   seedTeamSales(db);
   seedPartnerApplications(db);
+  seedAgencyApplications(db);
+  seedContent(db);
 }
 
 function seedLevels(db: Db): void {

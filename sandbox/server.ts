@@ -6,6 +6,7 @@
 //   /upload/minapp/zizevuvav/*    the image folder, from sandbox/images/ (Range requests work);
 //                                 "?w=<px>" gives a picture at most that wide (pictures.ts)
 //   /upload/qrcode/...            QR codes of product pages and invitations (qrcodes.ts)
+//   /upload/poster/...            poster backgrounds and the seller's QR codes; CORS on /upload/* (posters.ts)
 //   /upload/user/*                pictures uploaded through common/fileSingleUpload (uploads.ts)
 //   /, /min/webmin/index.html     the built client's index.html (dist/), /assets/... and the rest of dist
 //   /sandbox/faults               fault injection for tests: GET lists, POST adds, DELETE clears
@@ -32,6 +33,7 @@ import { registerAids } from './aids.ts';
 import { registerConsole } from './console/index.ts';
 import { registerOutside } from './outside/index.ts';
 import { registerQrcodes } from './qrcodes.ts';
+import { registerPosterPictures } from './posters.ts';
 import { registerSizedPictures } from './pictures.ts';
 import { entryLinks } from './web.ts';
 import { MAX_UPLOAD_BYTES, registerUploads } from './uploads.ts';
@@ -235,6 +237,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   // ---------------------------------------------------------------- the image folder
 
+  registerPosterPictures(app);
   registerSizedPictures(app, IMAGES_DIR, IMAGE_FOLDER);
   await app.register(fastifyStatic, {
     root: IMAGES_DIR,

@@ -2,7 +2,7 @@
 // Performance figures of the production build (the one users get, without the simulated WeChat),
 // built afresh into a folder of its own so a sandbox build in dist/ is never what is measured:
 //   1. gzip sizes: the entry with what it imports at start, the home page's whole first load, each page chunk;
-//   2. scaling a 4000×3000 photo for upload (bench-scale.mjs);
+//   2. scaling a 4000×3000 photo for upload (bench-scale.mjs), drawing the product poster (bench-poster.mjs);
 //   3. Lighthouse (mobile defaults) of pages of that build served by the sandbox with its seeded data,
 //      each page run several times (a cold profile each time) and the median of every figure shown.
 // Usage: npm run bench [-- --no-lighthouse] [-- --page "/pages/...?..."] [-- --runs N]   (several --page allowed)
@@ -75,6 +75,9 @@ for (const key of Object.keys(manifest).sort()) {
 
 // Scaling a photo before its upload, in Chromium (scripts/bench-scale.mjs).
 await (await import('./bench-scale.mjs')).benchScale();
+
+// The poster painter drawing the product poster (scripts/bench-poster.mjs).
+await (await import('./bench-poster.mjs')).benchPoster();
 
 // The team list of 500 subordinates scrolled to its end (scripts/bench-team.mjs).
 await (await import('./bench-team.mjs')).benchTeam(dist);

@@ -65,7 +65,8 @@ async function boot() {
   });
   // The phone's camera chooser is fetched only inside the phone app.
   const images = isNative() ? (await import('./platform/native/camera')).createNativeImages() : undefined;
-  const web = createWebPlatform(runtime, { nativeQuit: exitNativeApp, images });
+  const pictures = isNative() ? (await import('./platform/native/pictures')).createNativePictures() : undefined;
+  const web = createWebPlatform(runtime, { nativeQuit: exitNativeApp, images, pictures });
   installPlatform({ ...web, http: withEarlyReplies(web.http, () => window.lhEarly) });
   installWechat(isNative() ? await nativeWechat() : await browserWechat());
   // Takes effect only when the build named no web host: then the backend is this page's origin.
@@ -73,6 +74,9 @@ async function boot() {
 
   let launch: Launch = launchFromHash(location.hash, entryRoute);
   if (isNative()) launch = (await nativeLaunch()) ?? launch;
+  // Another launch page needs the list of pages and its own code at once: both are fetched while the
+  // first answers are awaited (the page's host takes the same module when it mounts).
+  if (launch.route !== entryRoute) void registry.load(launch.route).catch(() => {});
   /** The query of the link that opened the app last; the show hook gets this same object on each return. */
   let openQuery = launch.query;
 
@@ -84,7 +88,7 @@ async function boot() {
   app.mount('#app');
   runtime.relaunch(launch.url);
   // The other pages' list after the first frame, so that it does not compete with the launch page.
-  requestAnimationFrame(() => setTimeout(() => void registry.fetchRest().catch(() => {}), 0));
+  web.timers.afterFirstPaint(() => void registry.fetchRest().catch(() => {}));
 
   const opened = (l: Launch) => {
     openQuery = l.query;

@@ -1,6 +1,7 @@
 // Area "notice": the mall's notices.
 import { ApiError, id, paging, text, type ApiModule } from '../registry.ts';
 import type { NoticeListReply } from '../../src/wire/home.ts';
+import type { MessageListReply, NoticeDetailReply } from '../../src/wire/news.ts';
 
 interface NoticeRow {
   id: number;
@@ -12,6 +13,9 @@ interface NoticeRow {
 
 /** "2026-01-01" in China time, as the lists show it. */
 export const dateText = (unix: number): string => new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 10);
+
+/** "2026-01-01 09:30" in China time. */
+export const dateTimeText = (unix: number): string => new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ');
 
 export const actions: ApiModule = {
   /** Paged notices, newest first; `isrec`="1" only the recommended ones (the home page's bar). */
@@ -40,7 +44,20 @@ export const actions: ApiModule = {
           ? undefined
           : (db.prepare(`SELECT id, title, content, ctime FROM notices WHERE id = ? AND status = 1`).get(noticeId) as NoticeRow | undefined);
       if (!row) throw new ApiError(404, '公告不存在');
-      return { data: { id: row.id, title: row.title, content: row.content, ctime: row.ctime, ctime_str: dateText(row.ctime) } };
+      return { data: { id: row.id, title: row.title, content: row.content, ctime: row.ctime, ctime_str: dateText(row.ctime) } satisfies NoticeDetailReply };
+    },
+  },
+
+  /** The account's messages of `type` (its own and those to everybody), newest first. */
+  noticelist: {
+    login: true,
+    handler({ db, params, account }) {
+      const { pagesize, offset } = paging(params);
+      const type = id(params, 'type') ?? 1;
+      const rows = db
+        .prepare(`SELECT id, title, descr, ctime FROM messages WHERE (uid = ? OR uid IS NULL) AND type = ? ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?`)
+        .all(account.id, type, pagesize, offset) as { id: number; title: string; descr: string; ctime: number }[];
+      return { data: { list: rows.map((m) => ({ id: m.id, title: m.title, descr: m.descr, str_ctime: dateTimeText(m.ctime) })) } satisfies MessageListReply };
     },
   },
 };

@@ -1,13 +1,30 @@
 // Area "page": assembled pages (the home page's banners and video, the ranking).
-import { setting, yuan } from '../db.ts';
+import { setting, yuan, type Db } from '../db.ts';
 import { ApiError, paging, text, type ApiModule } from '../registry.ts';
 import { rankOf, rankingPage, type RankRow } from '../sales.ts';
 import { originOf } from '../web.ts';
 import type { BannerWire, HomeVideoWire, PageFirstReply } from '../../src/wire/home.ts';
 import type { RankEntryWire, RankReply } from '../../src/wire/rank.ts';
+import type { PosterPageFirstWire } from '../../src/wire/poster.ts';
+import { BACKGROUNDS, backgroundPath, GONGZHONGHAO_PATH, SHEQUN_PATH } from '../posters.ts';
 
 /** The only ranking there is: members by their own sales. */
 const SALES_RANKING = '1';
+
+/**
+ * The poster pages' members of `page/first`, absolute on the caller's origin. The setting
+ * "poster_backgrounds" (a list of paths or addresses) replaces the drawn backgrounds when present.
+ */
+function posterMembers(db: Db, origin: string): PosterPageFirstWire {
+  const absolute = (path: string) => (path.startsWith('/') ? origin + path : path);
+  const drawn = Array.from({ length: BACKGROUNDS }, (_, i) => backgroundPath(i + 1));
+  return {
+    share_background: setting<string[]>(db, 'poster_backgrounds', drawn).map(absolute),
+    gongzhonghao: absolute(GONGZHONGHAO_PATH),
+    shequn: absolute(SHEQUN_PATH),
+    shequn_img_end_time: '2027-12-31 23:59:59',
+  };
+}
 
 const rankEntry = (r: RankRow): RankEntryWire => ({ uid: r.uid, sort: r.sort, pic: r.pic, realname: r.realname, achievement: yuan(r.cents) });
 /** The own entry of a caller who is signed out or not ranked: an empty uid. */
@@ -29,8 +46,8 @@ export const actions: ApiModule = {
   },
 
   /**
-   * The home page of `user_type` (default "1"): {banner: {rows}, videoinfo, ...the page_first
-   * setting's members}. An h5link stored as a path ("/sandbox/...") goes out absolute on the
+   * The home page of `user_type` (default "1"): {banner: {rows}, videoinfo, the poster pages'
+   * share_background, gongzhonghao and shequn, ...the page_first setting's members}. An h5link stored as a path ("/sandbox/...") goes out absolute on the
    * caller's origin, so it opens in the app's web view.
    */
   first: {
@@ -45,7 +62,7 @@ export const actions: ApiModule = {
       ).map((b) => ({ ...b, h5link: b.h5link.startsWith('/') ? origin + b.h5link : b.h5link }));
       const videoinfo = setting<HomeVideoWire | Record<string, never>>(db, 'home_video', {});
       const extras = setting<Record<string, unknown>>(db, 'page_first', {});
-      return { data: { ...extras, banner: { rows }, videoinfo } satisfies PageFirstReply };
+      return { data: { ...extras, ...posterMembers(db, origin), banner: { rows }, videoinfo } satisfies PageFirstReply & PosterPageFirstWire };
     },
   },
 };

@@ -21,6 +21,13 @@ export class PageDevice {
     return id;
   }
 
+  /** Runs `fn` once the app's first frame is on screen (at once after that), unless the page has closed. */
+  afterFirstPaint(fn: () => void): void {
+    TimerBridge.afterFirstPaint(() => {
+      if (!this.disposed) fn();
+    });
+  }
+
   /** Runs `fn` every `ms` until cancelled or the page closes. */
   every(fn: () => void, ms: number): TimerId {
     const id = TimerBridge.setInterval(fn, ms);

@@ -95,6 +95,8 @@ export interface TimerFacility {
   clearTimeout(id: TimerId): void;
   setInterval(fn: () => void, ms: number): TimerId;
   clearInterval(id: TimerId): void;
+  /** Runs `fn` at once when the app's first frame is on screen, otherwise in a task just after it. */
+  afterFirstPaint(fn: () => void): void;
 }
 
 /** One page of the page stack as navigation sees it. */
@@ -158,6 +160,16 @@ export interface PreviewOptions {
   loop?: boolean;
 }
 
+/** What became of a picture the user asked to keep. */
+export type SaveOutcome = 'saved' | 'cancelled' | 'failed';
+
+export interface PictureFacility {
+  /** Keeps a PNG for the user: a download (or the system share sheet) on the web, the share sheet on the phone. */
+  save(png: Blob, fileName: string): Promise<SaveOutcome>;
+  /** An address of the PNG a share can hand on (a blob: address, a file on the phone); null on failure. */
+  file(png: Blob, fileName: string): Promise<string | null>;
+}
+
 export interface Platform {
   tips: TipsFacility;
   dialog: DialogFacility;
@@ -167,6 +179,8 @@ export interface Platform {
   timers: TimerFacility;
   nav: NavFacility;
   images: ImageFacility;
+  /** Keeping drawn pictures (posters); absent where nothing can be kept. */
+  pictures?: PictureFacility;
   /** In-memory slots shared by all pages, empty at every launch. */
   globalData: Record<string, unknown>;
   /** Debug log line (request log). */

@@ -24,7 +24,9 @@ export type StoreKey =
   /** when the home page last asked for new messages */
   | 'homepagestime'
   /** the e-signature address handed to its web page */
-  | 'targetUrl';
+  | 'targetUrl'
+  /** the message the messages list hands to its detail page */
+  | 'gotomassagedetail';
 
 /** A goods handed to order confirmation: the product, its specification and the quantity. */
 export interface CheckoutEntry {

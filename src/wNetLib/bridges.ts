@@ -13,6 +13,7 @@ import type {
   PageRef,
   ParamValue,
   PreviewOptions,
+  SaveOutcome,
   SystemInfo,
   TimerId,
   ToastIcon,
@@ -49,6 +50,25 @@ export const ImageBridge = {
   },
   preview(urls: readonly string[], current: number, options?: PreviewOptions): void {
     platform().images.preview(urls, current, options);
+  },
+};
+
+export const PictureBridge = {
+  /** Keeps a PNG for the user; never rejects. A platform without the facility keeps nothing. */
+  async save(png: Blob, fileName: string): Promise<SaveOutcome> {
+    try {
+      return (await platform().pictures?.save(png, fileName)) ?? 'failed';
+    } catch {
+      return 'failed';
+    }
+  },
+  /** An address of the PNG a share can hand on, or null; never rejects. */
+  async file(png: Blob, fileName: string): Promise<string | null> {
+    try {
+      return (await platform().pictures?.file(png, fileName)) ?? null;
+    } catch {
+      return null;
+    }
   },
 };
 
@@ -155,6 +175,9 @@ export const TimerBridge = {
   },
   clearInterval(id: TimerId): void {
     platform().timers.clearInterval(id);
+  },
+  afterFirstPaint(fn: () => void): void {
+    platform().timers.afterFirstPaint(fn);
   },
 };
 

@@ -30,6 +30,20 @@ test('拒绝 closes the app and leaves no trace: the next start asks again', asy
   await expect(page.getByRole('dialog', { name: '服务条款与隐私协议' })).toBeVisible();
 });
 
+test('the launch takes its first answers from the early requests, and the message check waits for the first frame', async ({ page, sandbox }) => {
+  await agreed(page);
+  await sandbox.open(page, HOME);
+  await expect(homePage(page).getByText('热卖商品')).toBeVisible();
+  await expect.poll(() => sandbox.arrivals('welcome/getnewmsg').length).toBe(1);
+  const [painted, checked] = await page.evaluate(() => [
+    performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+    performance.getEntriesByType('resource').find((r) => r.name.includes('/api/welcome/getnewmsg'))?.startTime ?? -1,
+  ]);
+  expect(checked).toBeGreaterThanOrEqual(painted);
+  // each first answer asked once: the app took the early one rather than asking again
+  expect(['goods/index', 'page/first', 'notice/index'].map((p) => sandbox.arrivals(p).length)).toEqual([1, 1, 1]);
+});
+
 test('a visitor adding a product is sent to sign in, and the add is replayed once after the login', async ({ page, sandbox }) => {
   await agreed(page);
   const adds = watchReplies(page, 'cart/op');

@@ -188,6 +188,20 @@ describe('show', () => {
     expect(fake.http.only('welcome/getnewmsg').params.stime).toBe(stime);
   });
 
+  it('on the launch the message check waits for the first frame, then runs as on any show', () => {
+    setup({ storage: { ...MEMBER, ruleselcettype: '"1"' } });
+    fake.timers.holdFirstPaint();
+    page.load({});
+    page.show();
+    expect(fake.http.to('welcome/getnewmsg')).toHaveLength(0);
+    expect(state.painted).toBe(false);
+    fake.timers.paint();
+    expect(fake.http.to('welcome/getnewmsg')).toHaveLength(1);
+    expect(state.painted).toBe(true);
+    page.show();
+    expect(fake.http.to('welcome/getnewmsg')).toHaveLength(2);
+  });
+
   it('unread messages raise the popup, pause the video and move the check time', () => {
     setup({ storage: MEMBER });
     state.vPlay = true;

@@ -63,6 +63,8 @@ export interface HomeState {
   coverIn: boolean;
   /** The wait for them is over. */
   heroLate: boolean;
+  /** The first frame of the page is on screen: the pop-ups' code may be fetched. */
+  painted: boolean;
 }
 
 export function createHomeState(): HomeState {
@@ -89,6 +91,7 @@ export function createHomeState(): HomeState {
     bannerIn: false,
     coverIn: false,
     heroLate: false,
+    painted: false,
   };
 }
 
@@ -154,6 +157,7 @@ export class HomePage extends PagedListPage implements PageModel {
     }
 
     this.list.request();
+    this.device.afterFirstPaint(() => (this.state.painted = true));
 
     const global = wstg.nGlobalData();
     const logid = global.logid;
@@ -174,18 +178,8 @@ export class HomePage extends PagedListPage implements PageModel {
 
     this.state.sftype = wstg.nGet('sftype');
 
-    wnet
-      .nApiUrl('welcome/getnewmsg')
-      .naddParam(newMessageSince(wstg.nGet('homepagestime'), this.now()), 'stime')
-      .nNODealLogin()
-      .nSuccess((data) => {
-        if (readNewMessageCount(data) > 0) {
-          this.state.messagenewShow = true;
-          this.pauseVideo();
-        }
-        wstg.nSave(unixSeconds(this.now()), 'homepagestime');
-      })
-      .nStartload();
+    // On the launch the first screen comes first: the check waits for its first frame.
+    this.device.afterFirstPaint(() => this.checkNewMessages());
 
     try {
       this.wiring.tabBar?.()?.pageOnShow();
@@ -212,6 +206,22 @@ export class HomePage extends PagedListPage implements PageModel {
     }
 
     this.state.isLogin = isLoggedIn(wstg.nGet('uid')) ? 1 : 0;
+  }
+
+  private checkNewMessages(): void {
+    const { wstg, wnet } = this.root;
+    wnet
+      .nApiUrl('welcome/getnewmsg')
+      .naddParam(newMessageSince(wstg.nGet('homepagestime'), this.now()), 'stime')
+      .nNODealLogin()
+      .nSuccess((data) => {
+        if (readNewMessageCount(data) > 0) {
+          this.state.messagenewShow = true;
+          this.pauseVideo();
+        }
+        wstg.nSave(unixSeconds(this.now()), 'homepagestime');
+      })
+      .nStartload();
   }
 
   hide(): void {

@@ -404,6 +404,25 @@ export class FakeTimers implements TimerFacility {
     this.timers.delete(id);
   }
 
+  /** The fake app's first frame is on screen from the start, unless a test holds it back. */
+  private painted = true;
+  private readonly afterPaint: (() => void)[] = [];
+
+  afterFirstPaint(fn: () => void): void {
+    if (this.painted) fn();
+    else this.afterPaint.push(fn);
+  }
+
+  /** Until `paint`, work waiting for the first frame stays waiting. */
+  holdFirstPaint(): void {
+    this.painted = false;
+  }
+
+  paint(): void {
+    this.painted = true;
+    for (const fn of this.afterPaint.splice(0)) fn();
+  }
+
   /** Moves the clock by `ms`, running every timer that falls due, in time order (ties: oldest first). */
   advance(ms: number): void {
     const end = this.now + ms;

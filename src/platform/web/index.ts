@@ -1,6 +1,6 @@
 // The platform of the browser (and of the native shell, whose web view is a browser too).
 import { shellPlatform } from '../native/shell';
-import type { ImageFacility, Platform, TimerFacility } from '../types';
+import type { ImageFacility, PictureFacility, Platform, TimerFacility } from '../types';
 import type { Runtime } from '../runtime/Runtime';
 import { overlays as defaultOverlays, type OverlayState } from '../runtime/overlays';
 import { createWebTips } from './tips';
@@ -9,6 +9,7 @@ import { createWebStorage } from './storage';
 import { createWebHttp } from './http';
 import { createWebSystem } from './system';
 import { createWebImages } from './images';
+import { createWebPictures } from './pictures';
 
 export { createWebTips, createWebDialog, createWebStorage, createWebHttp, createWebSystem, createWebImages };
 
@@ -18,6 +19,27 @@ export interface WebPlatformOptions {
   nativeQuit?: () => Promise<void>;
   /** Choosing pictures; default the browser's file input (the phone passes its camera). */
   images?: ImageFacility;
+  /** Keeping drawn pictures; default a download (the phone passes its file-system and share sheet). */
+  pictures?: PictureFacility;
+}
+
+// Work that the first screen does not need waits for its first frame, so that it neither delays that
+// frame nor competes with its pictures. The first such wish comes while the first page is set up: the
+// frame after it is the one that shows the page.
+let painted = false;
+let afterPaint: (() => void)[] | null = null;
+function whenPainted(fn: () => void): void {
+  if (painted) return fn();
+  if (!afterPaint) {
+    const waiting: (() => void)[] = (afterPaint = []);
+    requestAnimationFrame(() =>
+      window.setTimeout(() => {
+        painted = true;
+        for (const f of waiting.splice(0)) f();
+      }, 0),
+    );
+  }
+  afterPaint.push(fn);
 }
 
 const timers: TimerFacility = {
@@ -25,6 +47,7 @@ const timers: TimerFacility = {
   clearTimeout: (id) => window.clearTimeout(id),
   setInterval: (fn, ms) => window.setInterval(fn, ms),
   clearInterval: (id) => window.clearInterval(id),
+  afterFirstPaint: whenPainted,
 };
 
 export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions = {}): Platform {
@@ -65,6 +88,7 @@ export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions 
     timers,
     nav: runtime,
     images: options.images ?? createWebImages(),
+    pictures: options.pictures ?? createWebPictures(),
     globalData: {},
     log: (line) => console.debug(line),
   };
