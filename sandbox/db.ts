@@ -9,7 +9,7 @@ export type Db = Database.Database;
 
 const SCHEMA_URL = new URL('./schema.sql', import.meta.url);
 /** Raised with every change of schema.sql or of the seed, so an older database file is noticed. */
-export const SCHEMA_VERSION = 11;
+export const SCHEMA_VERSION = 12;
 
 export interface OpenResult {
   db: Db;

@@ -10,6 +10,7 @@ import { seedBalances } from './seed-money.ts';
 import { seedAddresses, seedAreas, seedInvoiceTitles, seedOrders, seedPaymentReadiness, seedShipments } from './seed-orders.ts';
 import { seedLaterInvoiceFee, seedSplitOrder } from './seed-delivery.ts';
 import { seedTeamSales } from './seed-team.ts';
+import { seedPartnerApplications } from './seed-mcn.ts';
 import { seedAgencyApplications } from './seed-agency.ts';
 import { seedContent } from './seed-content.ts';
 
@@ -111,6 +112,7 @@ export function seed(db: Db): void {
   seedBalances(db);
   seedCarriers(db);
   seedTeamSales(db);
+  seedPartnerApplications(db);
   seedAgencyApplications(db);
   seedContent(db);
 }

@@ -12,6 +12,7 @@ import { actions as goods } from './goods.ts';
 import { actions as help } from './help.ts';
 import { actions as live } from './live.ts';
 import { actions as login } from './login.ts';
+import { actions as mcn } from './mcn.ts';
 import { actions as notice } from './notice.ts';
 import { actions as order } from './order.ts';
 import { actions as page } from './page.ts';
@@ -38,6 +39,6 @@ export const areas: Record<string, ApiModule> = {
   page,
   share,
   ucenter: { ...ucenter, ...bankcards, ...realname },
-  user: { ...user, ...team, ...withdraw, ...agency },
+  user: { ...user, ...team, ...withdraw, ...agency, ...mcn },
   welcome,
 };

@@ -16,6 +16,7 @@ import { registerOrderConsole } from './orders.ts';
 import { AFTERSALE_DESK_PATH, registerAftersaleConsole } from './aftersale.ts';
 import { registerWithdrawalConsole, WITHDRAW_DESK_PATH } from './withdrawals.ts';
 import { AGENCY_DESK_PATH, registerAgencyConsole } from './agency.ts';
+import { MCN_DESK_PATH, registerMcnConsole } from './mcn.ts';
 
 export const CONSOLE_PATH = '/sandbox/console';
 
@@ -122,7 +123,7 @@ ${note ? `<p class="card note" role="status">${esc(note)}</p>` : ''}
 <div class="card"><h2>签署流程</h2>
 ${flowRows ? `<table><thead><tr><th>id</th><th>uid</th><th>合同</th><th>状态</th><th>创建</th><th>签署</th><th></th></tr></thead><tbody>${flowRows}</tbody></table>` : '<p class="muted">还没有签署流程（合作端账户在首页发起签署时创建）。</p>'}
 </div>
-<p class="muted">其他：<a href="/sandbox/accounts">/sandbox/accounts</a> · <a href="${CONSOLE_PATH}/orders">订单发货</a> · <a href="${AFTERSALE_DESK_PATH}">售后处理</a> · <a href="${WITHDRAW_DESK_PATH}">提现处理</a> · <a href="${AGENCY_DESK_PATH}">代理申请</a> · <a href="/sandbox/wechat/profiles">/sandbox/wechat/profiles</a> · <a href="/sandbox/faults">/sandbox/faults</a></p>`;
+<p class="muted">其他：<a href="/sandbox/accounts">/sandbox/accounts</a> · <a href="${CONSOLE_PATH}/orders">订单发货</a> · <a href="${AFTERSALE_DESK_PATH}">售后处理</a> · <a href="${WITHDRAW_DESK_PATH}">提现处理</a> · <a href="${AGENCY_DESK_PATH}">代理申请</a> · <a href="${MCN_DESK_PATH}">合作端申请审核</a> · <a href="/sandbox/wechat/profiles">/sandbox/wechat/profiles</a> · <a href="/sandbox/faults">/sandbox/faults</a></p>`;
   return htmlPage(
     '栎禾商城沙箱 · 运营控制台',
     body,
@@ -142,6 +143,7 @@ export function registerConsole(app: FastifyInstance, opts: ConsoleOptions): voi
   registerAftersaleConsole(app, opts);
   registerWithdrawalConsole(app, opts);
   registerAgencyConsole(app, opts);
+  registerMcnConsole(app, opts);
   app.get(CONSOLE_PATH, async (req, reply) => {
     const note = field(req.query, 'note');
     return sendPage(reply, consolePage(app, note));

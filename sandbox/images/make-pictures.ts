@@ -8,6 +8,8 @@ import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+// The seed modules import one another: entered through seed.ts, as the server does, they settle in order.
+import '../seed.ts';
 import { PICTURE_SHAPES, productPicture, type PictureShape } from '../seed-catalogue.ts';
 
 interface Picture {
@@ -449,6 +451,23 @@ const SERVICE_ICON = svg(
 <rect x="27" y="21" width="7" height="10" rx="3" fill="${THEME}"/><path d="M31 31 Q30 35 23 35" ${outline(THEME)}/><circle cx="21" cy="35" r="2.5" fill="${THEME}"/>`,
 );
 
+// ---------------------------------------------------------------- agency and content library
+
+/** An agency level: its character on a round ground (district light, city full). */
+const levelIcon = (char: string, ground: string, ink: string) =>
+  svg(96, 96, `<circle cx="48" cy="48" r="46" fill="${ground}"/><text x="48" y="62" text-anchor="middle" font-size="40" font-weight="700" fill="${ink}" font-family="WenQuanYi Micro Hei, sans-serif">${char}</text>`);
+const DOT_ON = svg(40, 40, `<circle cx="20" cy="20" r="17" fill="${THEME}"/><circle cx="20" cy="20" r="7" fill="#FFFFFF"/>`);
+const DOT_OFF = svg(40, 40, `<circle cx="20" cy="20" r="16" fill="#FFFFFF" stroke="#C8C8C8" stroke-width="2.5"/>`);
+const PLAY_MARK = svg(96, 96, `<circle cx="48" cy="48" r="44" fill="#000000" opacity="0.45"/><circle cx="48" cy="48" r="44" fill="none" stroke="#FFFFFF" stroke-width="4"/><path d="M39 30 L67 48 L39 66 Z" fill="#FFFFFF"/>`);
+const VIEWS_MARK = svg(32, 32, `<path d="M3 16 Q16 4 29 16 Q16 28 3 16 Z" fill="none" stroke="#999999" stroke-width="2.4" stroke-linejoin="round"/><circle cx="16" cy="16" r="4.5" fill="#999999"/>`);
+const TIME_MARK = svg(32, 32, `<circle cx="16" cy="16" r="12.5" fill="none" stroke="#999999" stroke-width="2.4"/><path d="M16 9 V16 L21 19" fill="none" stroke="#999999" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/>`);
+const SHARE_BAR_MARK = svg(40, 40, `<path d="M20 25 V7 M13 13 L20 6 L27 13" ${outline('#FFFFFF')}/><path d="M11 18 H8 V33 H32 V18 H29" ${outline('#FFFFFF')}/>`);
+const SAVE_ROUND = svg(
+  100,
+  100,
+  `<circle cx="50" cy="50" r="48" fill="${THEME}"/><path d="M50 26 V60 M36 47 L50 61 L64 47" fill="none" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/><path d="M30 70 H70" stroke="#FFFFFF" stroke-width="6" stroke-linecap="round"/>`,
+);
+
 // ---------------------------------------------------------------- the list
 
 const pictures: Record<string, Picture> = {};
@@ -501,6 +520,16 @@ Object.assign(pictures, {
   '-mine_aftersale_retreat2.png': EXCHANGE_ICON,
   'mine_aftersale_retreat3.png': REPAIR_ICON,
   'mine_contactcustomer.png': SERVICE_ICON,
+  'mine_agency_icon03.png': levelIcon('区', THEME_LIGHT, THEME_DARK),
+  'mine_agency_icon01.png': levelIcon('市', THEME, '#FFFFFF'),
+  'selectdoton.png': DOT_ON,
+  'selectdotoff.png': DOT_OFF,
+  'project_cover_video.png': PLAY_MARK,
+  'market_icon_scan.png': VIEWS_MARK,
+  '-s-market_icon_color.png': TIME_MARK,
+  'share.png': SHARE_BAR_MARK,
+  'share_baocun.png': SAVE_ROUND,
+  'share_weixin.png': WECHAT,
 });
 // file names on the command line remake only those
 const only = process.argv.slice(2);

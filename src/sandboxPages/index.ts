@@ -4,8 +4,13 @@
 import type { PageSpec } from '@/platform/runtime/pageTable';
 
 export const PICKER_HOST_ROUTE = '/pages/sandbox/picker';
+/** A route of the table with no page behind it, now that every page of the app is built. */
+export const UNBUILT_ROUTE = '/pages/sandbox/unbuilt';
 
-export const sandboxPages: readonly PageSpec[] = [{ route: PICKER_HOST_ROUTE, title: '图片选择（沙箱）' }];
+export const sandboxPages: readonly PageSpec[] = [
+  { route: PICKER_HOST_ROUTE, title: '图片选择（沙箱）' },
+  { route: UNBUILT_ROUTE, title: '未建页面（沙箱）' },
+];
 
 /** Keyed as the page registry keys the app's pages (the file a route would have under src/pages). */
 export const sandboxPageModules: Record<string, () => Promise<unknown>> = {

@@ -1,21 +1,14 @@
-import { existsSync } from 'node:fs';
 import { test, expect } from './fixtures';
-import { pageTable } from '../../src/pages';
-
-// Pages get built one after another: the case takes a route of the table (not a tab) that has no page file yet.
-const unbuilt = pageTable
-  .filter((p) => !('tab' in p && p.tab))
-  .map((p) => p.route)
-  .find((route) => !existsSync(`src${route}.vue`));
+// the sandbox build's route of the table with no page behind it (src/sandboxPages)
+const UNBUILT_ROUTE = '/pages/sandbox/unbuilt';
 
 const cases = [
   { name: 'a route outside the page table', route: '/pages/my/Nope/Nope', says: '页面不存在' },
-  { name: 'a page of the table that is not built yet', route: unbuilt ?? '', says: '页面尚未实现' },
+  { name: 'a page of the table that is not built', route: UNBUILT_ROUTE, says: '页面尚未实现' },
 ];
 
 for (const c of cases) {
   test(`${c.name} is reported on screen, and back leads to the home tab`, async ({ page, sandbox }) => {
-    test.skip(c.route === '', 'every page of the table is built');
     await sandbox.open(page, c.route);
     await expect(page.getByRole('alert').getByText(c.says)).toBeVisible();
     await expect(page.getByRole('alert').getByText(c.route)).toBeVisible();

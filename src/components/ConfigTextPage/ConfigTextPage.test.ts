@@ -41,6 +41,16 @@ describe('a configured text page', () => {
   });
 
   it.each([
+    ['an unknown rule (empty text)', { status: 200, data: { value: '' }, info: '' }],
+    ['a failed answer', { status: 201, data: {}, info: '网络异常' }],
+  ])('%s says there is nothing to show instead of a blank page', async (_n, reply) => {
+    const { wrapper, fake } = await mountPage(RuleDetails, '/pages/index/RuleDetails/RuleDetails', { query: { ruleType: 'nope' } });
+    expect(wrapper.find('.lh-empty').exists()).toBe(false);
+    await answer(fake, reply);
+    expect(wrapper.find('.lh-empty').text()).toBe('暂无数据');
+  });
+
+  it.each([
     ['the agreement page', AgreementPage, '/pages/index/AgreementPage/AgreementPage', { title: '服务条款', type: 'service' }, 'service', false],
     ['the privacy agreement', AgreementPageNew, '/pages/index/AgreementPage/AgreementPageNew', { type: 'privacy' }, 'privacy', true],
     ['the rule page', RuleDetails, '/pages/index/RuleDetails/RuleDetails', { ruleType: 'withdraw_rule' }, 'withdraw_rule', true],

@@ -7,10 +7,12 @@ import { readConfigText } from '@/wire/content';
 
 export interface ConfigTextState {
   value: string;
+  /** The answer is in (or failed): an empty text then says so rather than leaving a blank page. */
+  settled: boolean;
 }
 
 export function createConfigTextState(): ConfigTextState {
-  return { value: '' };
+  return { value: '', settled: false };
 }
 
 export interface ConfigTextOptions {
@@ -39,6 +41,9 @@ export class ConfigTextModel implements PageModel {
     this.root.wnet
       .nApiUrl('common/getconfigcontent')
       .nParaDic({ type: query[this.options.keyParam] })
+      .nAllCallBack(() => {
+        this.state.settled = true;
+      })
       .nSuccess((data) => {
         this.state.value = readConfigText(data);
       })
