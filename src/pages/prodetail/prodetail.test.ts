@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The description is sanitised by DOMPurify, which needs jsdom.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { FakePlatform } from '@/platform/fake';
@@ -161,8 +161,9 @@ describe('product detail in the app', () => {
 
   it('keeps every description picture waiting until it nears the screen', async () => {
     await open(ProdetailApp, MEMBER);
+    // the description draws once its sanitiser has been fetched
+    await vi.waitFor(() => expect(wrapper.findAll('.description__block img')).toHaveLength(50));
     const pics = wrapper.findAll('.description__block img');
-    expect(pics).toHaveLength(50);
     expect(pics.filter((p) => p.attributes('loading') !== 'lazy')).toEqual([]);
     expect(pics[0].attributes()).toMatchObject({ width: '750', height: '900' });
   });

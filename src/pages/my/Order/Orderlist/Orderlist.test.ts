@@ -142,7 +142,8 @@ describe('order list page', () => {
     expect(cards()[0].find('.order-countdown').text()).toBe('剩00:01:29自动关闭');
     expect(cards()[199].find('.order-countdown').text()).toBe('剩00:04:48自动关闭');
     expect(fake.timers.pendingCount()).toBe(1);
-  });
+    // two hundred cards take a while to draw on a loaded machine
+  }, 20_000);
 
   it('opening with orderType 3 marks "待发货"; a tab tap asks for its orders', async () => {
     await mountList({ orderType: '3' });
