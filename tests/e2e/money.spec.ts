@@ -129,6 +129,8 @@ test('a member authenticates, binds a card in two passes, withdraws, sees the re
   await expect.poll(() => sandbox.db.prepare(`SELECT status FROM withdrawals WHERE uid = ?`).pluck().all(Number(uid))).toEqual([1]);
   expect(balanceOf(sandbox, uid)).toEqual({ balance_cents: 103_450, freeze_cents: 20_000 });
 
+  // a fresh start on the profit page (an address-bar change alone may land while the web page's frame is still moving)
+  await page.goto('about:blank');
   await sandbox.open(page, PROFIT);
   await expect(pageOf(page, PROFIT).locator('.cell-value')).toHaveText(['1034.50', '0.00', '200.00']);
   await pageOf(page, PROFIT).getByRole('button', { name: '提现记录' }).click();
