@@ -5,8 +5,8 @@ import { reactive } from 'vue';
 import type { HttpFacility, HttpReply, HttpRequest } from '@/platform/types';
 import type { FakePlatform } from '@/platform/fake';
 import { urlWithParams } from '@/platform/web/http';
-import { configureWebHost, remoteImageUrl } from '@/config';
-import { pictureFor, screenWidth } from '@/components/RemoteImage/sizes';
+import { configureWebHost } from '@/config';
+import { pictureFor } from '@/components/RemoteImage/sizes';
 import { endPage } from '@/app/pageModel';
 import { setupFakeServices } from '@/wNetLib/testing';
 import { createHomeState, HomePage } from '@/pages/index/homePage';
@@ -171,12 +171,7 @@ describe('the early requests of index.html', () => {
     const cover = '/upload/minapp/zizevuvav/home_video_cover.png';
     const banner = `${ORIGIN}/upload/minapp/zizevuvav/banner_1.png`;
     const { preloaded } = await launch('', {}, { 'page/first': { videoinfo: { cover_url: cover }, banner: { rows: [{ path: banner }] } } });
-    expect(preloaded).toEqual([
-      pictureFor(remoteImageUrl('mine_bg.png'), screenWidth(), 3),
-      remoteImageUrl('home_icon_inform02.png'),
-      pictureFor(cover, 390 - 24, 3),
-      pictureFor(banner, 390 - 24, 3),
-    ]);
+    expect(preloaded).toEqual([pictureFor(cover, 390 - 24, 3), pictureFor(banner, 390 - 24, 3)]);
   });
 
   it('preloads the product\'s first picture, and nothing from another host', async () => {
