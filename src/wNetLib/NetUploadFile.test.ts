@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeRequest } from '@/platform/fake';
 import { setupFakeServices } from './testing';
-import { UPLOAD_FAILED } from './NetUploadFile';
+import { UPLOAD_FAILED, UPLOADING } from './NetUploadFile';
 
 const LOCAL = 'blob:http://127.0.0.1/3f2a';
 
@@ -79,6 +79,24 @@ describe('choosing and previewing', () => {
     const none = root.wupload.nChooseImage();
     await fake.images.open().cancel();
     expect(await none).toBeNull();
+  });
+
+  it('a chosen picture goes up under "path" with the indicator showing; backing out sends nothing', async () => {
+    const { fake, root } = setupFakeServices();
+    const success = vi.fn();
+    const none = root.wupload.nUploadChosen(success);
+    await fake.images.open().cancel();
+    await none;
+    expect(fake.http.requests).toHaveLength(0);
+    expect(fake.tips.loading.shows).toBe(0);
+    const one = root.wupload.nUploadChosen(success);
+    await fake.images.open().pick('blob:card');
+    await one;
+    expect(fake.tips.loading).toMatchObject({ visible: true, title: UPLOADING });
+    const request = fake.http.only('common/fileSingleUpload');
+    expect(request.file).toEqual({ name: 'path', path: 'blob:card' });
+    request.respond({ status: 200, data: { path: '/upload/user/c.png', path_str: 'http://h/upload/user/c.png' } });
+    expect(success).toHaveBeenCalledWith({ path: '/upload/user/c.png', path_str: 'http://h/upload/user/c.png' });
   });
 
   it('a chooser that fails counts as backing out', async () => {

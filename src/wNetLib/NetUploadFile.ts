@@ -10,6 +10,8 @@ export type { UploadReply } from '@/wire/upload';
 export const UPLOAD_FAILED = '图片上传失败！请稍候再试';
 
 export const UPLOAD_PATH = 'common/fileSingleUpload';
+/** The indicator's title while a chosen picture goes up. */
+export const UPLOADING = '图片上传中...';
 
 export const ALL_SOURCES: readonly ImageSource[] = ['album', 'camera'];
 export const ALL_SIZES: readonly ImageSize[] = ['original', 'compressed'];
@@ -59,6 +61,17 @@ export class NetUploadFile {
   async nChooseImage(sourceType: readonly ImageSource[] = ALL_SOURCES): Promise<string | null> {
     const [path] = await this.nChooseImages(1, sourceType);
     return path ?? null;
+  }
+
+  /**
+   * One chosen picture goes up under "path", the indicator showing meanwhile (`success` hides it,
+   * or leaves it to a request of its own); backing out does nothing. Call it from the tap itself.
+   */
+  async nUploadChosen(success: UploadSuccess): Promise<void> {
+    const file = await this.nChooseImage();
+    if (file === null) return;
+    this.tips.nShowLoading(UPLOADING);
+    this.uploadFileURL(file, 'path', success);
   }
 
   /** The full-screen preview of the pictures, starting at `current`. */

@@ -82,3 +82,33 @@ export class RegionChoice {
     return nodes;
   }
 }
+
+/** The picker methods of a page model whose page holds a RegionPicker (the page's template calls
+ *  them); the model says what a confirmed choice does. A choice from an empty picker does nothing. */
+export abstract class RegionPickerModel {
+  protected readonly region: RegionChoice;
+
+  constructor(state: RegionState) {
+    this.region = new RegionChoice(state);
+  }
+
+  openPicker(): void {
+    this.region.open();
+  }
+
+  closePicker(): void {
+    this.region.close();
+  }
+
+  columnChange(column: number, index: number): void {
+    this.region.turn(column, index);
+  }
+
+  confirmPicker(indexes: number[]): void {
+    const nodes = this.region.confirm(indexes);
+    if (nodes !== null) this.chose(nodes);
+  }
+
+  /** The nodes chosen, one a column. */
+  protected abstract chose(nodes: AreaNode[]): void;
+}

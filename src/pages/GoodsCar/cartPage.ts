@@ -1,10 +1,10 @@
 // The cart page's model: loads the rows at load and every show, ticks, steps the quantities on the
 // screen only, deletes and hands the ticked goods to order confirmation. The `.vue` hands in its
 // reactive state and the tab bar; tests drive it on the fake platform.
+import { TabBarShow, type TabBarHandle } from '@/pages/components/tabbar/tabBarShow';
 import { PageDevice } from '@/app/device';
 import { sendToCheckout } from '@/app/checkout';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
-import type { TimerId } from '@/platform/types';
 import {
   cartRows,
   cartTotals,
@@ -19,8 +19,6 @@ import {
   type CartRow,
   type StepKind,
 } from './cart';
-
-export const TAB_BAR_DELAY_MS = 200;
 
 /** The screen state the model reads and writes. */
 export interface CartState {
@@ -39,14 +37,12 @@ export function createCartState(): CartState {
   return { list: [], allcheckbox: false, totalCount: 0, totalPrice: '0', isEdite: false, loaded: false, customTabBar: false };
 }
 
-export interface TabBarHandle {
-  pageOnShow(): void;
-}
+export type { TabBarHandle } from '@/pages/components/tabbar/tabBarShow';
 
 export class GoodsCarPage {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
-  private tabBarTimer: TimerId | null = null;
+  private readonly tabBarShow = new TabBarShow(this.device, () => this.tabBar());
 
   constructor(
     readonly state: CartState,
@@ -60,11 +56,7 @@ export class GoodsCarPage {
   }
 
   show(): void {
-    this.device.cancel(this.tabBarTimer);
-    this.tabBarTimer = this.device.later(() => {
-      this.tabBarTimer = null;
-      this.tabBar()?.pageOnShow();
-    }, TAB_BAR_DELAY_MS);
+    this.tabBarShow.shown();
     this.state.customTabBar = this.root.wqx.nShowCustomTabBar();
     this.refresh();
   }

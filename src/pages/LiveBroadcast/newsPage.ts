@@ -1,16 +1,15 @@
 // The news tab: a category bar ("全部" first) over the paged news list; partners are reminded of
 // their contract each time the tab shows.
+import { TabBarShow, type TabBarHandle } from '@/pages/components/tabbar/tabBarShow';
 import { PageDevice } from '@/app/device';
 import { PagedListPage, usePagedList } from '@/components/PagedList/pagedList';
 import { partnerContractReminder } from '@/pages/webView/contractDialogs';
-import type { TimerId } from '@/platform/types';
 import { HOME_ROUTE } from '@/wNetLib/MyBaseLogin';
 import { nTimeStrFormat } from '@/wNetLib/MyBaseTimeTool';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readNewsCategories, readNewsRows, type NewsCategory, type NewsRow } from '@/wire/news';
 import { NEWS_DETAIL_ROUTE } from './LiveBroadCastDetail/newsDetailPage';
 
-export const TAB_BAR_DELAY_MS = 200;
 /** `tabtype` of "全部". */
 export const ALL_NEWS = -1;
 
@@ -36,14 +35,12 @@ export function newsItems(data: unknown): NewsItem[] {
   return readNewsRows(data).map((row) => ({ ...row, timestr1: nTimeStrFormat(row.stime, 'MM/dd'), timestr2: nTimeStrFormat(row.stime, 'hh:mm') }));
 }
 
-export interface TabBarHandle {
-  pageOnShow(): void;
-}
+export type { TabBarHandle } from '@/pages/components/tabbar/tabBarShow';
 
 export class NewsPage extends PagedListPage<NewsItem> {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
-  private tabBarTimer: TimerId | null = null;
+  private readonly tabBarShow = new TabBarShow(this.device, () => this.tabBar());
 
   readonly list = usePagedList<NewsItem>((pageDic, done) => {
     const cid = this.state.cateList[this.state.tabtype]?.id;
@@ -73,11 +70,7 @@ export class NewsPage extends PagedListPage<NewsItem> {
         .nSuccess((data) => (this.state.cateList = readNewsCategories(data)))
         .nStartload();
     }
-    this.device.cancel(this.tabBarTimer);
-    this.tabBarTimer = this.device.later(() => {
-      this.tabBarTimer = null;
-      this.tabBar()?.pageOnShow();
-    }, TAB_BAR_DELAY_MS);
+    this.tabBarShow.shown();
     void partnerContractReminder(this.root, this.device);
   }
 

@@ -1,10 +1,10 @@
 // The pick-up area tab: the account's cards by state, activating a card number, giving a card through
 // a receipt link shared to WeChat, and picking a card's goods up through order confirmation.
+import { TabBarShow, type TabBarHandle } from '@/pages/components/tabbar/tabBarShow';
 import { PageDevice } from '@/app/device';
 import { sendCardToCheckout } from '@/app/checkout';
 import type { PageModel, ShareData } from '@/app/pageModel';
 import type { Route, TabRoute } from '@/pages';
-import type { TimerId } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import type { CheckoutEntry } from '@/wNetLib/MyBaseStorage';
 import { expiryText } from './cardTime';
@@ -14,7 +14,6 @@ export const HOME_ROUTE: TabRoute = '/pages/index/index';
 export const CARD_DETAILS_ROUTE: Route = '/pages/my/Order/OrderDetail/pickUpAreaDetails';
 export const ORDER_DETAIL_ROUTE: Route = '/pages/my/Order/OrderDetail/OrderDetail';
 export const RECEIPT_ROUTE: Route = '/pages/pickUpArea/PickUpCard';
-export const TAB_BAR_DELAY_MS = 200;
 export const FIELD_TOAST_MS = 1000;
 
 /** The five states, in tab order; the position from 1 is the `type` sent. */
@@ -53,7 +52,6 @@ export function cardActions(tabtype: number): readonly CardAction[] {
   return ACTIONS[tabtype] ?? [];
 }
 
-
 /** The goods to buy with the card, as order confirmation takes them. */
 export function pickUpList(card: CardRow): CheckoutEntry[] {
   return card.card_info.required.map((g) => ({ id: g.goodsid, skuid: g.skuid, number: g.number }));
@@ -64,14 +62,12 @@ export function giveShare(card: CardRow, logid: string): Required<ShareData> {
   return { title: card.card_info.title, imageUrl: faceOf(card).pic, path: `${RECEIPT_ROUTE}?logid=${encodeURIComponent(logid)}` };
 }
 
-export interface TabBarHandle {
-  pageOnShow(): void;
-}
+export type { TabBarHandle } from '@/pages/components/tabbar/tabBarShow';
 
 export class PickUpAreaPage implements PageModel {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
-  private tabBarTimer: TimerId | null = null;
+  private readonly tabBarShow = new TabBarShow(this.device, () => this.tabBar());
 
   constructor(
     readonly state: PickUpAreaState,
@@ -79,11 +75,7 @@ export class PickUpAreaPage implements PageModel {
   ) {}
 
   show(): void {
-    this.device.cancel(this.tabBarTimer);
-    this.tabBarTimer = this.device.later(() => {
-      this.tabBarTimer = null;
-      this.tabBar()?.pageOnShow();
-    }, TAB_BAR_DELAY_MS);
+    this.tabBarShow.shown();
     this.loadList();
   }
 

@@ -3,7 +3,7 @@
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readAddressRecord, readAreaTree, type AddressRecord } from '@/wire/address';
-import { createRegionState, RegionChoice, type RegionState } from '@/components/RegionPicker/region';
+import { createRegionState, RegionPickerModel, type AreaNode, type RegionState } from '@/components/RegionPicker/region';
 
 export type { AddressRecord } from '@/wire/address';
 
@@ -50,15 +50,14 @@ function isNewId(id: string | undefined): boolean {
   return id === undefined || id === '' || id === '0';
 }
 
-export class AddAddressPage {
+export class AddAddressPage extends RegionPickerModel {
   readonly root = new MyLibroot();
-  private readonly region: RegionChoice;
 
   constructor(
     readonly state: AddressFormState,
     private readonly setTitle: (title: string) => void,
   ) {
-    this.region = new RegionChoice(state.region);
+    super(state.region);
   }
 
   load(query: Query): void {
@@ -86,23 +85,12 @@ export class AddAddressPage {
     this.setTitle(EDIT_TITLE);
   }
 
-  openPicker(): void {
-    this.region.open();
-  }
 
-  closePicker(): void {
-    this.region.close();
-  }
 
-  columnChange(column: number, index: number): void {
-    this.region.turn(column, index);
-  }
 
-  /** The record's names stay as they were: only the ids and the shown text follow the picker. */
-  confirmPicker(indexes: number[]): void {
-    // An empty picker (no tree) chooses nothing: an edited address keeps its area.
-    const nodes = this.region.confirm(indexes);
-    if (nodes === null) return;
+  /** The record's names stay as they were: only the ids and the shown text follow the picker (an
+   *  empty picker chooses nothing, so an edited address keeps its area). */
+  protected chose(nodes: AreaNode[]): void {
     const [province, city, area] = nodes.map((n) => n.id);
     Object.assign(this.state.detailInfo, { province: province ?? '', city: city ?? '', area: area ?? '' });
     this.state.addressStr = nodes.map((n) => n.name).join('');

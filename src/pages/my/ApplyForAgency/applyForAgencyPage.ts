@@ -4,7 +4,7 @@
 import { PageDevice } from '@/app/device';
 import type { PageModel } from '@/app/pageModel';
 import type { Route, RouteUrl } from '@/pages';
-import { createRegionState, RegionChoice, type RegionState } from '@/components/RegionPicker/region';
+import { createRegionState, RegionPickerModel, type AreaNode, type RegionState } from '@/components/RegionPicker/region';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readAreaTree } from '@/wire/address';
@@ -36,13 +36,12 @@ export function createApplyForAgencyState(): ApplyForAgencyState {
   return { level: '', areaTitle: '选择城市', name: '', idcard: '', mobile: '', type: '2', agreed: true, areas_id: '', areaText: '', region: createRegionState(3) };
 }
 
-export class ApplyForAgencyPage implements PageModel {
+export class ApplyForAgencyPage extends RegionPickerModel implements PageModel {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
-  private readonly region: RegionChoice;
 
   constructor(readonly state: ApplyForAgencyState) {
-    this.region = new RegionChoice(state.region);
+    super(state.region);
   }
 
   load(query: Query): void {
@@ -77,22 +76,11 @@ export class ApplyForAgencyPage implements PageModel {
     this.root.wnav.nPush('/pages/index/RuleDetails/RuleDetails', { ruleType: 'areas_application' });
   }
 
-  openPicker(): void {
-    this.region.open();
-  }
 
-  closePicker(): void {
-    this.region.close();
-  }
 
-  columnChange(column: number, index: number): void {
-    this.region.turn(column, index);
-  }
 
   /** A district agent takes the district; any other level the city, and the third column is ignored. */
-  confirmPicker(indexes: number[]): void {
-    const nodes = this.region.confirm(indexes);
-    if (nodes === null) return;
+  protected chose(nodes: AreaNode[]): void {
     const chosen = this.state.level === '1' ? nodes.slice(0, 3) : nodes.slice(0, 2);
     const last = chosen[chosen.length - 1];
     if (!last) return;

@@ -4,7 +4,6 @@ import { PageDevice } from '@/app/device';
 import type { PageModel } from '@/app/pageModel';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 
-export const UPLOADING = '图片上传中...';
 
 export type CardSide = 'front' | 'back';
 
@@ -39,10 +38,7 @@ export class RealNamePage implements PageModel {
 
   async upload(side: CardSide): Promise<void> {
     const { wupload, wtips } = this.root;
-    const file = await wupload.nChooseImage();
-    if (file === null) return;
-    wtips.nShowLoading(UPLOADING);
-    wupload.uploadFileURL(file, 'path', (data) => {
+    await wupload.nUploadChosen((data) => {
       wtips.nHideLoading();
       if (side === 'front') Object.assign(this.state, { cardidfront: data.path, cardidfront_str: data.path_str });
       else Object.assign(this.state, { cardidback: data.path, cardidback_str: data.path_str });

@@ -1,7 +1,7 @@
 // The member centre's behaviour apart from its drawing: load and show steps and the handlers of its
 // taps. The component hands in its reactive state and the tab bar; tests drive it on the fake platform.
+import { TabBarShow, type TabBarHandle } from '@/pages/components/tabbar/tabBarShow';
 import { PageDevice } from '@/app/device';
-import type { TimerId } from '@/platform/types';
 import { partnerContractReminder } from '@/pages/webView/contractDialogs';
 import { kChangeService } from '@/utils/ChangeShenfenService';
 import type { AccountRecord } from '@/wNetLib/MyBaseLogin';
@@ -9,8 +9,6 @@ import { HOME_ROUTE } from '@/wNetLib/MyBaseLogin';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { emptyCentre, readCentre, readCompanyMobile, type CentreRecord } from '@/wire/centre';
 import { isReviewMode, type Target } from './centre';
-
-export const TAB_BAR_DELAY_MS = 200;
 
 export interface CentreState {
   loginInfo: AccountRecord[];
@@ -24,15 +22,13 @@ export function createCentreState(): CentreState {
   return { loginInfo: [], userInfo: emptyCentre(), isshenhe: false, sftype: '' };
 }
 
-export interface TabBarHandle {
-  pageOnShow(): void;
-}
+export type { TabBarHandle } from '@/pages/components/tabbar/tabBarShow';
 
 export class MemberCentrePage {
   readonly root = new MyLibroot();
   readonly device = new PageDevice();
   readonly qx = this.root.wqx;
-  private tabBarTimer: TimerId | null = null;
+  private readonly tabBarShow = new TabBarShow(this.device, () => this.tabBar());
 
   constructor(
     readonly state: CentreState,
@@ -48,11 +44,7 @@ export class MemberCentrePage {
     this.decideReview();
     this.state.sftype = this.qx.nShenfenType();
 
-    this.device.cancel(this.tabBarTimer);
-    this.tabBarTimer = this.device.later(() => {
-      this.tabBarTimer = null;
-      this.tabBar()?.pageOnShow();
-    }, TAB_BAR_DELAY_MS);
+    this.tabBarShow.shown();
 
     kChangeService.nOnShow(() => {
       this.state.loginInfo = [...kChangeService.nloginInfo];

@@ -5,7 +5,6 @@ import type { PageModel } from '@/app/pageModel';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { emptyProfile, readProfile, type ProfileTexts } from '@/wire/profile';
 
-export const UPLOADING = '图片上传中...';
 
 /** 1 nickname, 2 gender, 3 WeChat id, 4 QQ number. */
 export type EditType = 1 | 2 | 3 | 4;
@@ -70,12 +69,8 @@ export class InfoPage implements PageModel {
    * sends nothing.
    */
   async changeAvatar(): Promise<void> {
-    const { wupload, wtips } = this.root;
-    const path = await wupload.nChooseImage();
-    if (path === null) return;
     // A photo can take a while to go up; the upload hides the indicator when it fails.
-    wtips.nShowLoading(UPLOADING);
-    wupload.uploadFileURL(path, 'path', (data) => this.update({ path: data.path }));
+    await this.root.wupload.nUploadChosen((data) => this.update({ path: data.path }));
   }
 
   openEdit(type: TextEditType): void {

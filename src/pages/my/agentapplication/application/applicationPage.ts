@@ -17,7 +17,6 @@ import { createRecord, dayText, submissionParams, type ApplicationRecord, type A
 import { otherRole, ROLE_NAMES, syncedFields, type Role } from './parts/party';
 
 export const AGREEMENT_ROUTE: Route = '/pages/index/RuleDetails/RuleDetails';
-export const UPLOADING = '图片上传中...';
 export const SYNC_REFUSED = '受益人类型与实际控制人类型选择一致,才能同步信息';
 /** The date pickers start at this year and have no latest day. */
 export const EARLIEST_YEAR = 1984;
@@ -161,10 +160,7 @@ export class ApplicationPage implements PageModel {
   /** Picks one picture and uploads it at once; a failed upload leaves the box as it was. */
   async pickPhoto(box: PhotoBox): Promise<void> {
     const { wupload, wtips } = this.root;
-    const file = await wupload.nChooseImage();
-    if (file === null) return;
-    wtips.nShowLoading(UPLOADING);
-    wupload.uploadFileURL(file, 'path', (data) => {
+    await wupload.nUploadChosen((data) => {
       wtips.nHideLoading();
       this.state.record[box.path] = data.path;
       this.state.record[box.shown] = data.path_str;
