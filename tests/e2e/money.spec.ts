@@ -129,12 +129,13 @@ test('a member authenticates, binds a card in two passes, withdraws, sees the re
   await expect.poll(() => sandbox.db.prepare(`SELECT status FROM withdrawals WHERE uid = ?`).pluck().all(Number(uid))).toEqual([1]);
   expect(balanceOf(sandbox, uid)).toEqual({ balance_cents: 103_450, freeze_cents: 20_000 });
 
-  // a fresh start on the profit page (an address-bar change alone may land while the web page's frame is still moving)
-  await page.goto('about:blank');
-  await sandbox.open(page, PROFIT);
-  await expect(pageOf(page, PROFIT).locator('.cell-value')).toHaveText(['1034.50', '0.00', '200.00']);
-  await pageOf(page, PROFIT).getByRole('button', { name: '提现记录' }).click();
-  const records = pageOf(page, RECORDS);
+  // The app started afresh in a new tab on the profit page: in this tab the web page's frame may still be
+  // moving the history, which would carry a new address away.
+  const fresh = await page.context().newPage();
+  await sandbox.open(fresh, PROFIT);
+  await expect(pageOf(fresh, PROFIT).locator('.cell-value')).toHaveText(['1034.50', '0.00', '200.00']);
+  await pageOf(fresh, PROFIT).getByRole('button', { name: '提现记录' }).click();
+  const records = pageOf(fresh, RECORDS);
   await expect(records.locator('.record')).toHaveCount(1);
   await expect(records.locator('.record-price')).toHaveText('-200.00');
   await expect(records.locator('.record-status')).toHaveText('处理中');
