@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { config, configureWebHost, readConfig, remoteImageUrl } from './config';
+import { config, configureWebHost, hostedAddress, readConfig, remoteImageUrl } from './config';
 import { baseConfig } from './wNetLib/baseConfig';
 
 afterEach(() => {
@@ -57,5 +57,19 @@ describe('the web host', () => {
     expect(baseConfig.nShareWebUrl()).toBe('http://127.0.0.1:9000/min/webmin/index.html#');
     expect(baseConfig.nMinprogramType()).toBe('0');
     expect(remoteImageUrl('seemore.png')).toBe('http://127.0.0.1:9000/upload/minapp/zizevuvav/seemore.png');
+  });
+});
+
+describe('hostedAddress', () => {
+  it.each([
+    ['a backend path goes to the backend host', '/upload/qrcode/invite/12.png', 'HOST/upload/qrcode/invite/12.png'],
+    ['a whole address stays', 'https://cdn.test/p.png', 'https://cdn.test/p.png'],
+    ['a drawn picture stays', 'blob:poster-1', 'blob:poster-1'],
+    ['a protocol-relative address stays', '//cdn.test/p.png', '//cdn.test/p.png'],
+    ['no address stays none', '', ''],
+  ])('%s', (_, address, loaded) => {
+    // a build that names its own backend keeps it
+    const host = configureWebHost('https://mall.test');
+    expect(hostedAddress(address)).toBe(loaded.replace(/^HOST/, host));
   });
 });

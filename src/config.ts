@@ -75,6 +75,11 @@ export function configureWebHost(origin: string): string {
   return built.webHost;
 }
 
+/** An address loaded outside the page's own origin (WeChat, a canvas): a backend path ("/upload/...") gets the web host. */
+export function hostedAddress(address: string): string {
+  return address.startsWith('/') && !address.startsWith('//') ? built.webHost + address : address;
+}
+
 /** Address of a remote picture in the backend's image folder. */
 export function remoteImageUrl(fileName: string): string {
   return `${built.webHost}/upload/minapp/zizevuvav/${fileName}`;

@@ -1,11 +1,6 @@
-import { config, remoteImageUrl } from '@/config';
+import { config, hostedAddress, remoteImageUrl } from '@/config';
 import { baseConfig } from './baseConfig';
 import { DialogBridge, WechatBridge, type ShareScene, type WechatShareContent } from './bridges';
-
-/** WeChat loads the picture itself, outside the app: an address of the backend's own ("/upload/...") needs the web host. */
-function absolutePicture(address: string): string {
-  return address.startsWith('/') && !address.startsWith('//') ? config.webHost + address : address;
-}
 
 /** A share as the calling page builds it. */
 export interface ShareRecord {
@@ -34,7 +29,7 @@ const CHAT_INDEX = 1;
 /** What the platform share gets for a record shared directly. */
 export function shareContent(record: ShareRecord): WechatShareContent {
   const scene = record.scene === SCENE_TIMELINE ? SCENE_TIMELINE : SCENE_CHAT;
-  const imageUrl = absolutePicture(record.imageUrl || remoteImageUrl('logo.png'));
+  const imageUrl = hostedAddress(record.imageUrl || remoteImageUrl('logo.png'));
   const webUrl = baseConfig.nShareWebUrl() + record.path;
   const text = record.summary === undefined ? { title: record.title } : { title: record.title, summary: record.summary };
   if (record.type === '0' || record.type === 0) {
@@ -67,7 +62,7 @@ export class MyBaseShare {
   /** Lets the user choose chat or Moments and shares the picture alone. */
   async nShareImageWeChate(picture: string): Promise<void> {
     const index = await DialogBridge.actionSheet([...SHARE_TARGETS]);
-    const imageUrl = absolutePicture(picture);
+    const imageUrl = hostedAddress(picture);
     if (index === TIMELINE_INDEX) return WechatBridge.share({ kind: 'image', scene: SCENE_TIMELINE, imageUrl });
     if (index === CHAT_INDEX) return WechatBridge.share({ kind: 'image', scene: SCENE_CHAT, imageUrl });
   }

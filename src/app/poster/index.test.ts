@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configureWebHost } from '@/config';
 import { setupFakeServices } from '@/wNetLib/testing';
 import type { Poster } from './elements';
-import { keepNotice, posterAddress, PosterCanvas, POSTER_NOT_SAVED, POSTER_QRCODE_MISSING, POSTER_SAVED, type PosterKeepOutcome } from './index';
+import { keepNotice, PosterCanvas, POSTER_NOT_SAVED, POSTER_QRCODE_MISSING, POSTER_SAVED, type PosterKeepOutcome } from './index';
 import { KeptPictures, RecordingPainter } from './testing';
 
 const poster = (qrcode: string): Poster => ({
@@ -101,19 +100,5 @@ describe('keepNotice', () => {
     ['unexported', null],
   ])('%s → %s', (outcome, notice) => {
     expect(keepNotice(outcome)).toBe(notice);
-  });
-});
-
-describe('posterAddress', () => {
-  it.each([
-    ['a backend path goes to the backend host', '/upload/qrcode/invite/12.png', 'HOST/upload/qrcode/invite/12.png'],
-    ['a whole address stays', 'https://cdn.test/p.png', 'https://cdn.test/p.png'],
-    ['a drawn picture stays', 'blob:poster-1', 'blob:poster-1'],
-    ['a protocol-relative address stays', '//cdn.test/p.png', '//cdn.test/p.png'],
-    ['no address stays none', '', ''],
-  ])('%s', (_, address, loaded) => {
-    // a build that names its own backend keeps it
-    const host = configureWebHost('https://mall.test');
-    expect(posterAddress(address)).toBe(loaded.replace(/^HOST/, host));
   });
 });

@@ -11,7 +11,6 @@
 //   const notice = keepNotice(outcome); if (notice) root.wtips.nShowTost(notice);
 //   const address = await this.sheet.file(570, 826, 'invite.png');   // for root.wshare.nShareImageWeChate(address)
 // Model tests pass a PosterPainter of their own (no canvas in the unit-test DOM).
-import { config } from '@/config';
 import type { Poster } from './elements';
 import { exportCanvas, pictureFile, savePicture, type PosterSaveOutcome } from './export';
 import { paintPoster } from './paint';
@@ -20,11 +19,6 @@ export type * from './elements';
 export { layoutPoster, wrapText, coverCrop, posterImages, lineHeightOf } from './layout';
 export { drawPoster, paintPoster, loadPicture, loadPosterPictures, paintOps, canvasMeasure } from './paint';
 export { exportCanvas, savePicture, pictureFile, downloadPicture, type PosterSaveOutcome } from './export';
-
-/** A picture address as the canvas loads it: a backend path ("/upload/…") goes to the backend's host. */
-export function posterAddress(address: string): string {
-  return address.startsWith('/') && !address.startsWith('//') ? config.webHost + address : address;
-}
 
 export const POSTER_SAVED = '图片已保存到相册';
 export const POSTER_NOT_SAVED = '无存储权限,请尝试截图';

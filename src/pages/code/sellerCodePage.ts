@@ -1,7 +1,8 @@
 // The seller's QR-code pages (the official account, the customer-service WeChat): the code of
 // `page/first` is shown, and "保存二维码" downloads it and keeps it in the album.
+import { hostedAddress } from '@/config';
 import { PageDevice } from '@/app/device';
-import { downloadPicture, posterAddress, POSTER_NOT_SAVED, savePicture } from '@/app/poster';
+import { downloadPicture, POSTER_NOT_SAVED, savePicture } from '@/app/poster';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readSellerCode } from '@/wire/poster';
 
@@ -37,7 +38,7 @@ export class SellerCodePage {
   /** "保存二维码": only a download answered with 200 is kept; any other outcome says nothing. */
   async save(): Promise<void> {
     if (this.state.code === '') return;
-    const download = await downloadPicture(posterAddress(this.state.code));
+    const download = await downloadPicture(hostedAddress(this.state.code));
     if (!download || download.status !== 200) return;
     const outcome = await savePicture(download.picture, `${this.which}.png`);
     if (outcome === 'saved') this.device.toast(SAVED_TEXT, 1500, 'success');

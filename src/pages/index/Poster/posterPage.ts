@@ -1,6 +1,7 @@
 // The product poster: drawn once from the product the product page passed in the query and the
 // member's stored picture and name, then saved on "保存图片".
-import { keepNotice, posterAddress, PosterCanvas, POSTER_QRCODE_MISSING, type PosterPainter } from '@/app/poster';
+import { hostedAddress } from '@/config';
+import { keepNotice, PosterCanvas, POSTER_QRCODE_MISSING, type PosterPainter } from '@/app/poster';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { nameLine, PRODUCT_POSTER_HEIGHT, PRODUCT_POSTER_WIDTH, productPoster, type PosterProduct } from './productPoster';
@@ -37,15 +38,15 @@ export class PosterPage {
   private async draw(): Promise<void> {
     const { wstg, wtips } = this.root;
     const { product } = this.state;
-    const pictures = { ...product, image: posterAddress(product.image), qrcode: posterAddress(product.qrcode) };
-    const missing = await this.sheet.draw(productPoster(pictures, posterAddress(wstg.nGet('uicon')), nameLine(wstg.nGet('realname'), wstg.nGet('mobile'))));
+    const pictures = { ...product, image: hostedAddress(product.image), qrcode: hostedAddress(product.qrcode) };
+    const missing = await this.sheet.draw(productPoster(pictures, hostedAddress(wstg.nGet('uicon')), nameLine(wstg.nGet('realname'), wstg.nGet('mobile'))));
     if (missing.includes(pictures.qrcode)) wtips.nShowTost(POSTER_QRCODE_MISSING);
     else if (missing.includes(pictures.image)) wtips.nShowTost(PRODUCT_PICTURE_MISSING);
   }
 
   /** "保存图片": the poster at 620 × 958, unless its QR code is missing. */
   async save(): Promise<void> {
-    const qrcode = posterAddress(this.state.product.qrcode);
+    const qrcode = hostedAddress(this.state.product.qrcode);
     const notice = keepNotice(await this.sheet.keep(PRODUCT_POSTER_WIDTH, PRODUCT_POSTER_HEIGHT, POSTER_FILE, [qrcode]));
     if (notice) this.root.wtips.nShowTost(notice);
   }
