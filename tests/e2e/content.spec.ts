@@ -2,14 +2,13 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures';
 import { scrollToBottom } from './gestures';
-import { agreed, signInWithCode, stored } from './helpers';
+import { agreed, pageOf, signInWithCode, stored } from './helpers';
 
 const HOME = '/pages/index/index';
 const NEWS = '/pages/LiveBroadcast/LiveBroadcast';
 const NEWS_DETAIL = '/pages/LiveBroadcast/LiveBroadCastDetail/LiveBroadCastDetail';
 const MESSAGES = '/pages/my/NotificationList/NotificationList';
 const LIBRARY = '/pages/my/ContentSharingLibrary/ContentSharingLibrary';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 
 async function signedInMember(page: Page, sandbox: Sandbox) {
   await agreed(page);

@@ -3,10 +3,25 @@ import { expect, type Page } from '@playwright/test';
 /** The page of a route as the app shows it (the top one, or one under it in the stack). */
 export const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 
+/** The route's page on top, where the same route also stands further down the stack. */
+export const topPageOf = (page: Page, route: string) => pageOf(page, route).last();
+
 /** A browser that has already accepted the first-run agreement (for journeys about something else). */
 export async function agreed(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('lihe:ruleselcettype', '"1"');
+  });
+}
+
+/** A browser already signed in as the seeded member 13800000001 (uid 1), past the first-run agreement,
+ *  without going through the login page. */
+export async function storedMember(page: Page): Promise<void> {
+  await agreed(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('lihe:uid', '1');
+    localStorage.setItem('lihe:token', 'sandbox-token-1');
+    localStorage.setItem('lihe:sftype', '1');
+    localStorage.setItem('lihe:mobile', '13800000001');
   });
 }
 

@@ -2,7 +2,7 @@
 // links that open it, the hardware back button, the WeChat share, the camera, the request flag.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures';
-import { agreed, signInWithCode, stored } from './helpers';
+import { agreed, pageOf, signInWithCode, stored } from './helpers';
 import { fireNative, nativeCalls, simulateShell, type Answers, type ShellName } from './nativeBridge';
 import { THREE_SPEC_PRODUCT_ID } from '../../sandbox/seed-catalogue';
 
@@ -10,7 +10,6 @@ const HOME = '/pages/index/index';
 const DETAIL = '/pages/prodetail/prodetail';
 const APP_DETAIL = '/pages/prodetail/prodetailapp';
 const HELP = '/pages/my/HelpCenter/HelpCenter';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 const shareLink = (sandbox: Sandbox, path: string) => `${sandbox.url}/min/webmin/index.html#${path}`;
 
 /** Starts the app in the shell, opened by `launchUrl` (none: from its icon). */

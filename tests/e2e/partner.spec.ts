@@ -3,27 +3,16 @@
 // parameters, a withdrawal, and the refusals of a form that is not complete.
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures';
-import { agreed } from './helpers';
+import { agreed, storedMember, topPageOf } from './helpers';
 import { photo, type PickedFile } from './pictures';
 
 const FORM = '/pages/my/agentapplication/application/application';
 const LIST = '/pages/my/agentapplication/application/applicationList';
 const VALID_ID = '11010519491231002X';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`).last();
 
-/** Signed in as the member 13800000001 (uid 1), who has filed no application. */
-async function asMember(page: Page): Promise<void> {
-  await agreed(page);
-  await page.addInitScript(() => {
-    localStorage.setItem('lihe:uid', '1');
-    localStorage.setItem('lihe:token', 'sandbox-token-1');
-    localStorage.setItem('lihe:sftype', '1');
-    localStorage.setItem('lihe:mobile', '13800000001');
-  });
-}
 
 /** Picks a picture into the photo box with this label and waits for its upload. */
-async function photoInto(form: ReturnType<typeof pageOf>, page: Page, label: string, file: PickedFile): Promise<void> {
+async function photoInto(form: ReturnType<typeof topPageOf>, page: Page, label: string, file: PickedFile): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await form.getByRole('button', { name: `上传${label}` }).click();
   await (await chooser).setFiles(file);
@@ -31,11 +20,11 @@ async function photoInto(form: ReturnType<typeof pageOf>, page: Page, label: str
 }
 
 /** Types into the form row with this label. */
-const type = (form: ReturnType<typeof pageOf>, label: string, value: string) => form.locator('label.lh-form-row', { hasText: label }).locator('input').fill(value);
+const type = (form: ReturnType<typeof topPageOf>, label: string, value: string) => form.locator('label.lh-form-row', { hasText: label }).locator('input').fill(value);
 
 /** Everything of a company application but `skip`, with the legal representative filling in. */
-async function fillCompany(page: Page, skip = ''): Promise<ReturnType<typeof pageOf>> {
-  const form = pageOf(page, FORM);
+async function fillCompany(page: Page, skip = ''): Promise<ReturnType<typeof topPageOf>> {
+  const form = topPageOf(page, FORM);
   await form.getByRole('tab', { name: '企业申请' }).click();
   const inputs: [string, string][] = [
     ['申请邮箱', 'bd@example.com'],
@@ -83,7 +72,7 @@ async function fillCompany(page: Page, skip = ''): Promise<ReturnType<typeof pag
 
 /** Signs in by code on the login page, which opens over the form (whose own mobile field is editable, so the page is named). */
 async function signIn(page: Page, mobile: string): Promise<void> {
-  const login = pageOf(page, '/pages/login/login');
+  const login = topPageOf(page, '/pages/login/login');
   await login.getByPlaceholder('请输入手机号').fill(mobile);
   await login.getByText('请阅读并同意').click();
   await login.getByRole('button', { name: '发送验证码' }).click();
@@ -105,9 +94,9 @@ test('an invitation opened signed out: signing in, a company application with ph
   const form = await fillCompany(page);
   await form.getByRole('button', { name: '提交' }).click();
   // the form was the only page: the app starts again at the list
-  const list = pageOf(page, LIST);
+  const list = topPageOf(page, LIST);
   await expect(list.locator('.mcn-row')).toHaveText([/企业杭州栎禾健康科技有限公司.*审核中/]);
-  await expect(pageOf(page, FORM)).toHaveCount(0);
+  await expect(topPageOf(page, FORM)).toHaveCount(0);
 
   const [filed] = sandbox.arrivals('user/mcnapplyupdate');
   expect(Object.fromEntries([...filed.entries()].filter(([k]) => ['type', 'inviteuid', 'bankname', 'controllername', 'controlleridcard', 'from_info'].includes(k)))).toEqual({
@@ -136,11 +125,11 @@ test('an invitation opened signed out: signing in, a company application with ph
 const lastFiling = (sandbox: Sandbox) => sandbox.arrivals('user/mcnapplyupdate').at(-1)!;
 
 test('a personal application without 其它 sends other [] and the empty idcard_*; a removed photo sends neither field; a withdrawal reads 已撤销', async ({ page, sandbox }) => {
-  await asMember(page);
+  await storedMember(page);
   await sandbox.open(page, LIST);
-  const list = pageOf(page, LIST);
+  const list = topPageOf(page, LIST);
   await list.getByRole('button', { name: '申请成为合作端' }).click();
-  const form = pageOf(page, FORM);
+  const form = topPageOf(page, FORM);
   await type(form, '姓名', '王小明');
   await type(form, '身份证', VALID_ID);
   await form.locator('.personal__profile textarea').fill('养生内容创作者');
@@ -173,7 +162,7 @@ test('a personal application without 其它 sends other [] and the empty idcard_
 });
 
 test('a company form with a missing field or a short ID is refused with its message and stays filled; a failed photo upload leaves its box empty', async ({ page, sandbox }) => {
-  await asMember(page);
+  await storedMember(page);
   await sandbox.open(page, FORM);
   const form = await fillCompany(page, '企业名称');
   await form.getByRole('button', { name: '提交' }).click();
@@ -199,14 +188,14 @@ test('a company form with a missing field or a short ID is refused with its mess
   await form.locator('.company__proposer').getByRole('radio', { name: '是' }).click();
   await type(form, '法人身份证号', VALID_ID);
   await form.getByRole('button', { name: '提交' }).click();
-  await expect(pageOf(page, FORM)).toHaveCount(0);
+  await expect(topPageOf(page, FORM)).toHaveCount(0);
   expect(sandbox.db.prepare(`SELECT count(*) AS n FROM mcn_applications WHERE uid = 1 AND audit = 0`).get()).toEqual({ n: 1 });
 });
 
 test('the invitations count what was filed through the member’s link and share it as a card', async ({ page, sandbox }) => {
-  await asMember(page);
+  await storedMember(page);
   await sandbox.open(page, '/pages/my/MCNInvitation/MCNInvitation');
-  const invited = pageOf(page, '/pages/my/MCNInvitation/MCNInvitation');
+  const invited = topPageOf(page, '/pages/my/MCNInvitation/MCNInvitation');
   await expect(invited.locator('.invited__count')).toHaveText('共2人');
   await expect(invited.locator('.invited-row')).toHaveText([/企业北京禾润商贸有限公司/, /个人刘芳.*13600000007/]);
   expect(sandbox.arrivals('user/mcnApplicationList').at(-1)!.get('uuid')).toBe('1');
@@ -216,9 +205,9 @@ test('the invitations count what was filed through the member’s link and share
 });
 
 test('a further picture failing in the middle: nothing is filed, and the next 提交 uploads only the rest', async ({ page, sandbox }) => {
-  await asMember(page);
+  await storedMember(page);
   await sandbox.open(page, FORM);
-  const form = pageOf(page, FORM);
+  const form = topPageOf(page, FORM);
   await type(form, '姓名', '王小明');
   await type(form, '身份证', VALID_ID);
   await form.locator('.personal__profile textarea').fill('养生内容创作者');
@@ -239,7 +228,7 @@ test('a further picture failing in the middle: nothing is filed, and the next �
   const failedAt = uploads();
 
   await form.getByRole('button', { name: '提交' }).click();
-  await expect(pageOf(page, LIST).locator('.mcn-row')).toHaveText([/个人王小明.*审核中/]);
+  await expect(topPageOf(page, LIST).locator('.mcn-row')).toHaveText([/个人王小明.*审核中/]);
   // the first went up before the failure; the failed one and the third go now
   expect(failedAt - before).toBeGreaterThanOrEqual(2);
   expect(uploads() - failedAt).toBe(2);

@@ -4,13 +4,12 @@ import { test, expect } from './fixtures';
 import type { Download, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { readFileSync } from 'node:fs';
-import { agreed, signInWithCode } from './helpers';
+import { agreed, pageOf, signInWithCode } from './helpers';
 import { THREE_SPEC_PRODUCT_ID } from '../../sandbox/seed-catalogue';
 
 const HOME = '/pages/index/index';
 const APP_DETAIL = '/pages/prodetail/prodetailapp';
 const POSTER = '/pages/index/Poster/Poster';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`);
 
 /** Records every text the page draws on a canvas, in order (window.drawnTexts). */
 async function recordCanvasTexts(page: Page) {

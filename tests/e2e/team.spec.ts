@@ -1,23 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures';
-import { agreed } from './helpers';
+import { storedMember, topPageOf } from './helpers';
 
 const CENTRE = '/pages/my/index/index';
 const INCOME = '/pages/my/income/income';
 const TEAM = '/pages/my/MySubordinate/MySubordinate';
 const PERFORMANCE = '/pages/my/TeamPerformance/TeamPerformance';
-const pageOf = (page: Page, route: string) => page.locator(`section.lh-page[data-route="${route}"]`).last();
 
-/** Signed in as the member 13800000001 (uid 1), whose two-level team the sandbox seeds. */
-async function asTeamLeader(page: Page): Promise<void> {
-  await agreed(page);
-  await page.addInitScript(() => {
-    localStorage.setItem('lihe:uid', '1');
-    localStorage.setItem('lihe:token', 'sandbox-token-1');
-    localStorage.setItem('lihe:sftype', '1');
-    localStorage.setItem('lihe:mobile', '13800000001');
-  });
-}
 
 /** Picks a year and month in the open month picker and confirms. */
 async function pickMonth(page: Page, year: string, month: string): Promise<void> {
@@ -35,18 +24,18 @@ async function pickMonth(page: Page, year: string, month: string): Promise<void>
   await expect(picker).toBeHidden();
 }
 
-const orderNumbers = (page: Page, route: string) => pageOf(page, route).locator('.sale__no');
+const orderNumbers = (page: Page, route: string) => topPageOf(page, route).locator('.sale__no');
 const lastArrival = (sandbox: Sandbox, path: string) => Object.fromEntries([...sandbox.arrivals(path).at(-1)!.entries()].filter(([k]) => !['uid', 'token', 'flag', 'page', 'pagesize'].includes(k)));
 
 test('the income records filter by kind, month range and keyword; 重置 sends none of the filters', async ({ page, sandbox }) => {
-  await asTeamLeader(page);
+  await storedMember(page);
   await sandbox.open(page, `${INCOME}?type=2`);
   await expect(orderNumbers(page, INCOME)).toHaveText(['5008', '5009', '5010']);
-  await expect(pageOf(page, INCOME).locator('.sale').first().locator('.sale__reward')).toContainText('间推销售奖励');
+  await expect(topPageOf(page, INCOME).locator('.sale').first().locator('.sale__reward')).toContainText('间推销售奖励');
 
   await sandbox.open(page, `${INCOME}?type=1`);
   await expect(orderNumbers(page, INCOME)).toHaveText(['5001', '5002', '5003', '5004', '5005', '5006', '5007']);
-  const band = pageOf(page, INCOME).locator('.sale-filter');
+  const band = topPageOf(page, INCOME).locator('.sale-filter');
   await band.getByRole('button', { name: '起始时间' }).click();
   await pickMonth(page, '2025', '11');
   await expect(orderNumbers(page, INCOME)).toHaveText(['5001', '5002', '5003', '5004', '5005']);
@@ -64,15 +53,15 @@ test('the income records filter by kind, month range and keyword; 重置 sends n
   expect(lastArrival(sandbox, 'user/accountlist')).toEqual({ type: '1' });
   await expect(band.getByRole('button', { name: '起始时间' })).toBeVisible();
 
-  await pageOf(page, INCOME).locator('.sale__copy').first().click();
+  await topPageOf(page, INCOME).locator('.sale__copy').first().click();
   await expect(page.getByText('复制成功')).toBeVisible();
 });
 
 test('the team shows direct subordinates by level, searching narrows it while typing fast, and a subordinate opens its team and information', async ({ page, sandbox }) => {
-  await asTeamLeader(page);
+  await storedMember(page);
   await sandbox.open(page, CENTRE);
-  await pageOf(page, CENTRE).locator('.centre-team__cell').filter({ hasText: '我的团队' }).click();
-  const team = pageOf(page, TEAM);
+  await topPageOf(page, CENTRE).locator('.centre-team__cell').filter({ hasText: '我的团队' }).click();
+  const team = topPageOf(page, TEAM);
   await expect(team.locator('.team-tab')).toHaveText(['普通(6)', '银卡(3)', '金卡(2)', '钻石(1)']);
   await expect(team.locator('.member__name span:first-child')).toHaveText(['褚慧', '卫东', '蒋雪', '沈涛', '韩梅', '杨帆']);
   await expect(team.locator('.member').first().locator('.member__medal')).toHaveAttribute('src', '/static/img/jpjin.png');
@@ -93,20 +82,20 @@ test('the team shows direct subordinates by level, searching narrows it while ty
   await team.getByPlaceholder('请输入用户姓名或手机号').fill('');
   await team.locator('.team-tab').filter({ hasText: '钻石' }).click();
   await team.locator('.member__team').first().click();
-  const second = pageOf(page, `${TEAM}`);
+  const second = topPageOf(page, `${TEAM}`);
   await expect(page.locator('.lh-navbar__title').last()).toHaveText('分属下级');
   await expect(second.locator('.member__name span:first-child')).toHaveText(['张一鸣', '孔静', '曹阳']);
   await expect(second.locator('.member__more')).toHaveCount(0);
   await second.locator('.member__upper').first().click();
-  await expect(pageOf(page, '/pages/my/info/otherInfo')).toContainText('张一鸣');
+  await expect(topPageOf(page, '/pages/my/info/otherInfo')).toContainText('张一鸣');
 });
 
 test('the performance page filters by month', async ({ page, sandbox }) => {
-  await asTeamLeader(page);
+  await storedMember(page);
   await sandbox.open(page, CENTRE);
-  await pageOf(page, CENTRE).locator('.centre-team__cell').filter({ hasText: '团队业绩' }).click();
+  await topPageOf(page, CENTRE).locator('.centre-team__cell').filter({ hasText: '团队业绩' }).click();
   await expect(orderNumbers(page, PERFORMANCE)).toHaveCount(10);
-  await pageOf(page, PERFORMANCE).getByRole('button', { name: '起始时间' }).click();
+  await topPageOf(page, PERFORMANCE).getByRole('button', { name: '起始时间' }).click();
   await pickMonth(page, '2025', '12');
   await expect(orderNumbers(page, PERFORMANCE)).toHaveText(['5001', '5008', '5002', '5003']);
   expect(lastArrival(sandbox, 'user/teamlist')).toEqual({ stime: '2025-12' });
