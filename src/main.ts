@@ -66,9 +66,11 @@ async function boot() {
     defaultShare: () => services().wjstool.nGetShareData(),
   });
   // The phone's own modules (links, back button, camera, pictures, clipboard) are fetched only inside the phone app.
-  const native = isNative() ? await import('./platform/native') : null;
-  const images = native ? (await import('./platform/native/camera')).createNativeImages() : undefined;
-  const pictures = native ? (await import('./platform/native/pictures')).createNativePictures() : undefined;
+  const [native, camera, keeper] = isNative()
+    ? await Promise.all([import('./platform/native'), import('./platform/native/camera'), import('./platform/native/pictures')])
+    : [null, null, null];
+  const images = camera?.createNativeImages();
+  const pictures = keeper?.createNativePictures();
   const web = createWebPlatform(runtime, { nativeQuit: native?.exitNativeApp, images, pictures, copy: native?.copyOnPhone });
   installPlatform({ ...web, http: withEarlyReplies(web.http, () => window.lhEarly) });
   installWechat(isNative() ? await nativeWechat() : await browserWechat());
