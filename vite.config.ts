@@ -73,6 +73,8 @@ export default defineConfig({
   // Absolute asset paths: the same build is served at / and at /min/webmin/index.html.
   base: '/',
   plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), buildModeMark(), precompress()],
+  // No component uses the options API; leaving it out makes the entry smaller.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', target: 'es2020', manifest: true, chunkSizeWarningLimit: 400 },
   server: {

@@ -2,6 +2,7 @@
 // its navigation bar and the window settings that depart from a plain page. The boot hands it and
 // the tab bar to the page runtime and the shell.
 import type { PageSpec, TabBarSpec, TabItem } from './platform/runtime/pageTable';
+import { tabIcons } from './tabIcons';
 
 export const pageTable = [
   { route: '/pages/index/index', title: '栎禾商城', tab: true, ownHeader: true, pullDownRefresh: true },
@@ -103,10 +104,10 @@ export const tabBar = {
   color: '#666666',
   selectedColor: '#CC9756',
   items: [
-    { route: '/pages/index/index', label: '首页', icon: 'tab_home.svg', selectedIcon: 'tab_home_on.svg' },
-    { route: '/pages/pickUpArea/pickUpArea', label: '提货区', icon: 'tab_pickup.svg', selectedIcon: 'tab_pickup_on.svg' },
-    { route: '/pages/LiveBroadcast/LiveBroadcast', label: '资讯', icon: 'tab_news.svg', selectedIcon: 'tab_news_on.svg' },
-    { route: '/pages/GoodsCar/GoodsCar', label: '购物车', icon: 'tab_cart.svg', selectedIcon: 'tab_cart_on.svg' },
-    { route: '/pages/my/index/index', label: '我的', icon: 'tab_my.svg', selectedIcon: 'tab_my_on.svg' },
+    { route: '/pages/index/index', label: '首页', icon: tabIcons.home },
+    { route: '/pages/pickUpArea/pickUpArea', label: '提货区', icon: tabIcons.pickup },
+    { route: '/pages/LiveBroadcast/LiveBroadcast', label: '资讯', icon: tabIcons.news },
+    { route: '/pages/GoodsCar/GoodsCar', label: '购物车', icon: tabIcons.cart },
+    { route: '/pages/my/index/index', label: '我的', icon: tabIcons.me },
   ],
 } satisfies TabBarSpec & { items: readonly (TabItem & { route: TabRoute })[] };

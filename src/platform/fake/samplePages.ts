@@ -1,6 +1,6 @@
 // A small page table of its own for the tests of the page runtime, the shell and the fake
 // navigation: they test the mechanism, not the app's routes.
-import type { PageSpec, TabBarSpec } from '../runtime/pageTable';
+import type { PageSpec, TabBarSpec, TabIcon } from '../runtime/pageTable';
 
 export const SAMPLE = {
   /** The entry page: a tab with its own header and pull-down refresh. */
@@ -37,13 +37,15 @@ export const SAMPLE_PAGES: readonly PageSpec[] = [
   { route: SAMPLE.web, title: '' },
 ];
 
+const SAMPLE_ICON: TabIcon = [{ d: 'M4 4h16v16H4z', kind: 'tint' }];
+
 export const SAMPLE_TAB_BAR: TabBarSpec = {
   color: '#666666',
   selectedColor: '#CC9756',
   items: [
-    { route: SAMPLE.home, label: '首页', icon: 'home.svg', selectedIcon: 'home_on.svg' },
-    { route: SAMPLE.news, label: '资讯', icon: 'news.svg', selectedIcon: 'news_on.svg' },
-    { route: SAMPLE.cart, label: '购物车', icon: 'cart.svg', selectedIcon: 'cart_on.svg' },
-    { route: SAMPLE.me, label: '我的', icon: 'me.svg', selectedIcon: 'me_on.svg' },
+    { route: SAMPLE.home, label: '首页', icon: SAMPLE_ICON },
+    { route: SAMPLE.news, label: '资讯', icon: SAMPLE_ICON },
+    { route: SAMPLE.cart, label: '购物车', icon: SAMPLE_ICON },
+    { route: SAMPLE.me, label: '我的', icon: SAMPLE_ICON },
   ],
 };

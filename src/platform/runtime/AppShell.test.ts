@@ -133,8 +133,10 @@ describe('AppShell tab bar', () => {
     const colours = items.map((i) => (i.find('.lh-tabbar__label').element as HTMLElement).style.color);
     expect(colours.slice(0, 3).every((c) => c === 'rgb(102, 102, 102)' || c === '#666666')).toBe(true);
     expect(['rgb(204, 151, 86)', '#cc9756', '#CC9756']).toContain(colours[3]);
-    expect(items[3].find('img').attributes('src')).toBe('/static/img/me_on.svg');
-    expect(items[0].find('img').attributes('src')).toBe('/static/img/home.svg');
+    // the icon takes the selected colour only on the current item
+    expect((items[3].find('svg').element as SVGElement).style.color).toMatch(/rgb\(204, 151, 86\)|#cc9756/i);
+    expect((items[0].find('svg').element as SVGElement).style.color).toBe('');
+    expect(items[0].find('path').attributes('d')).toBe(SAMPLE_TAB_BAR.items[0].icon[0].d);
     expect(items[3].attributes('aria-current')).toBe('page');
   });
 

@@ -14,10 +14,14 @@ export interface PageSpec {
 export interface TabItem {
   route: string;
   label: string;
-  /** Local icon file names under /static/img/: normal and selected. */
-  icon: string;
-  selectedIcon: string;
+  icon: TabIcon;
 }
+
+/**
+ * A tab icon on a 24×24 grid, as path data: outlines stroked in the item's colour; a "tint" part is
+ * also filled lightly while its item is selected, a "solid" part is filled always.
+ */
+export type TabIcon = readonly { d: string; kind?: 'tint' | 'solid' }[];
 
 export interface TabBarSpec {
   color: string;
