@@ -28,6 +28,13 @@ export class PageDevice {
     });
   }
 
+  /** Runs `fn` once the next frame is on screen, unless the page has closed by then. */
+  afterNextPaint(fn: () => void): void {
+    TimerBridge.afterNextPaint(() => {
+      if (!this.disposed) fn();
+    });
+  }
+
   /** Runs `fn` every `ms` until cancelled or the page closes. */
   every(fn: () => void, ms: number): TimerId {
     const id = TimerBridge.setInterval(fn, ms);

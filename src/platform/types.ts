@@ -97,6 +97,8 @@ export interface TimerFacility {
   clearInterval(id: TimerId): void;
   /** Runs `fn` at once when the app's first frame is on screen, otherwise in a task just after it. */
   afterFirstPaint(fn: () => void): void;
+  /** Runs `fn` in a task just after the next frame is on screen. */
+  afterNextPaint(fn: () => void): void;
 }
 
 /** One page of the page stack as navigation sees it. */

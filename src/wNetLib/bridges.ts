@@ -179,6 +179,9 @@ export const TimerBridge = {
   afterFirstPaint(fn: () => void): void {
     platform().timers.afterFirstPaint(fn);
   },
+  afterNextPaint(fn: () => void): void {
+    platform().timers.afterNextPaint(fn);
+  },
 };
 
 export const LogBridge = {

@@ -203,9 +203,9 @@ export class ProductDetailPage implements PageModel {
 
   // ------------------------------------------------------------ first picture
 
-  /** The first picture loaded or failed. */
+  /** The first picture loaded or failed: the rest follows once the frame that shows it is drawn. */
   firstPictureIn(): void {
-    this.state.heroIn = true;
+    this.device.afterNextPaint(() => (this.state.heroIn = true));
   }
 
   /**

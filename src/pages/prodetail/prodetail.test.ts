@@ -217,6 +217,21 @@ describe('product detail in the app', () => {
     expect(wrapper.find('.description').exists()).toBe(true);
   });
 
+  it('draws the comments and the description only after the frame that shows the first picture', async () => {
+    await mountAt(Prodetail, SHARED, MEMBER);
+    fake.timers.holdFirstPaint();
+    fake.http.only('goods/details').respond({ status: 200, data: product });
+    fake.http.only('goods/commentList').respond({ status: 200, data: comments });
+    await flushPromises();
+    await wrapper.find('.carousel__pic img').trigger('load');
+    expect(wrapper.find('.reviews').exists()).toBe(false);
+    expect(wrapper.find('.description').exists()).toBe(false);
+    fake.timers.paint();
+    await flushPromises();
+    expect(wrapper.find('.reviews').exists()).toBe(true);
+    expect(wrapper.find('.description').exists()).toBe(true);
+  });
+
   it('a partner with a member account sees the switch bar and no purchase bar', async () => {
     await open(ProdetailApp, { uid: '10', token: 'tk10', sftype: '2' });
     expect(wrapper.find('.bar').exists()).toBe(false);

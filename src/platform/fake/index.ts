@@ -413,6 +413,11 @@ export class FakeTimers implements TimerFacility {
     else this.afterPaint.push(fn);
   }
 
+  /** The fake draws no frames: at once, or at `paint` while the first frame is held. */
+  afterNextPaint(fn: () => void): void {
+    this.afterFirstPaint(fn);
+  }
+
   /** Until `paint`, work waiting for the first frame stays waiting. */
   holdFirstPaint(): void {
     this.painted = false;

@@ -55,6 +55,7 @@ const timers: TimerFacility = {
   setInterval: (fn, ms) => window.setInterval(fn, ms),
   clearInterval: (id) => window.clearInterval(id),
   afterFirstPaint: whenPainted,
+  afterNextPaint: (fn) => requestAnimationFrame(() => window.setTimeout(fn, 0)),
 };
 
 export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions = {}): Platform {
