@@ -217,7 +217,7 @@ describe('product detail in the app', () => {
     expect(wrapper.find('.description').exists()).toBe(true);
   });
 
-  it('draws the comments and the description only after the frame that shows the first picture', async () => {
+  it('draws the comments, the description and the sheets only after the frame that shows the first picture', async () => {
     await mountAt(Prodetail, SHARED, MEMBER);
     fake.timers.holdFirstPaint();
     fake.http.only('goods/details').respond({ status: 200, data: product });
@@ -226,10 +226,16 @@ describe('product detail in the app', () => {
     await wrapper.find('.carousel__pic img').trigger('load');
     expect(wrapper.find('.reviews').exists()).toBe(false);
     expect(wrapper.find('.description').exists()).toBe(false);
+    const sheets = () => wrapper.findAllComponents({ name: 'BottomSheet' }).length;
+    expect(sheets()).toBe(0);
     fake.timers.paint();
+    await vi.dynamicImportSettled();
     await flushPromises();
     expect(wrapper.find('.reviews').exists()).toBe(true);
     expect(wrapper.find('.description').exists()).toBe(true);
+    // the specification, share and gift sheets, all closed
+    expect(sheets()).toBe(3);
+    expect(wrapper.find('.sheet').exists()).toBe(false);
   });
 
   it('a partner with a member account sees the switch bar and no purchase bar', async () => {
@@ -279,6 +285,9 @@ describe('product detail from a shared link', () => {
     await open(Prodetail, MEMBER, { ...product, skus: [product.skus[0]] }, SHARED);
     await wrapper.find('.bar__buy').trigger('click');
     expect(fake.nav.top()?.route).toBe('/pages/prodetail/prodetail');
+    // a tap before the lower part is drawn fetches the sheet's chunk at once
+    await vi.dynamicImportSettled();
+    await flushPromises();
     expect(wrapper.find('.sheet').isVisible()).toBe(true);
   });
 });
