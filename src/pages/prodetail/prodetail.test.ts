@@ -75,6 +75,13 @@ async function open(page: Component, storage: Record<string, string>, reply: unk
   // The lower part waits for the first picture.
   const first = wrapper.find('.carousel__pic img');
   if (first.exists()) await first.trigger('load');
+  await lowerDrawn();
+}
+
+/** The lower part and the sheets come in chunks of their own. */
+async function lowerDrawn() {
+  await vi.dynamicImportSettled();
+  await flushPromises();
 }
 
 afterEach(unmountPages);
@@ -212,6 +219,7 @@ describe('product detail in the app', () => {
     expect(wrapper.find('.reviews').exists()).toBe(false);
     expect(wrapper.find('.description').exists()).toBe(false);
     await wrapper.find('.carousel__pic img').trigger('error');
+    await lowerDrawn();
     expect(pics()).toEqual(['/p/1.png', '/p/2.png', '/p/3.png']);
     expect(wrapper.find('.reviews').exists()).toBe(true);
     expect(wrapper.find('.description').exists()).toBe(true);
@@ -229,8 +237,7 @@ describe('product detail in the app', () => {
     const sheets = () => wrapper.findAllComponents({ name: 'BottomSheet' }).length;
     expect(sheets()).toBe(0);
     fake.timers.paint();
-    await vi.dynamicImportSettled();
-    await flushPromises();
+    await lowerDrawn();
     expect(wrapper.find('.reviews').exists()).toBe(true);
     expect(wrapper.find('.description').exists()).toBe(true);
     // the specification, share and gift sheets, all closed
@@ -286,8 +293,7 @@ describe('product detail from a shared link', () => {
     await wrapper.find('.bar__buy').trigger('click');
     expect(fake.nav.top()?.route).toBe('/pages/prodetail/prodetail');
     // a tap before the lower part is drawn fetches the sheet's chunk at once
-    await vi.dynamicImportSettled();
-    await flushPromises();
+    await lowerDrawn();
     expect(wrapper.find('.sheet').isVisible()).toBe(true);
   });
 });
