@@ -243,7 +243,7 @@ describe('pictures the screens name', () => {
     ['home_icon_minechoice.png', 48, 48],
     ['-e-mine_oder_evaluate.png', 40, 40],
     ['-e-mine_oder_evaluated.png', 40, 40],
-    ['home_prodetial_share.png', 40, 40],
+    ['home_prodetial_share.png', 120, 120],
     ['home_prodetial_save.png', 48, 48],
     ['home_prodetial_savechoice.png', 48, 48],
     ['shre_wechart.png', 100, 100],

@@ -17,6 +17,8 @@ interface Picture {
   h: number;
   /** SVG content inside <svg viewBox="0 0 w h"> */
   body: string;
+  /** Pixels per unit of the drawing: more for an icon the app draws larger than its units on a sharp screen. */
+  scale?: number;
 }
 
 const THEME = '#CC9756';
@@ -356,12 +358,16 @@ const STAR_LIT = svg(40, 40, `<path d="${star(20, 21, 18)}" fill="#F5A623" strok
 const STAR_UNLIT = svg(40, 40, `<path d="${star(20, 21, 18)}" fill="#E5E5E5" stroke="#E5E5E5" stroke-width="2" stroke-linejoin="round"/>`);
 const SAVE = svg(48, 48, `<path d="${star(24, 25, 19)}" ${outline('#666666')}/>`);
 const SAVE_CHOICE = svg(48, 48, `<path d="${star(24, 25, 19)}" fill="#E4393C" stroke="#E4393C" stroke-width="3" stroke-linejoin="round"/>`);
-const SHARE_MARK = svg(
-  40,
-  40,
-  `<circle cx="29" cy="10" r="5" ${outline(THEME)}/><circle cx="11" cy="20" r="5" ${outline(THEME)}/><circle cx="29" cy="30" r="5" ${outline(THEME)}/>
+// drawn at 28 px beside the price: three times over for a phone's screen
+const SHARE_MARK = {
+  ...svg(
+    40,
+    40,
+    `<circle cx="29" cy="10" r="5" ${outline(THEME)}/><circle cx="11" cy="20" r="5" ${outline(THEME)}/><circle cx="29" cy="30" r="5" ${outline(THEME)}/>
 <path d="M15.5 17.5 L24.5 12.5 M15.5 22.5 L24.5 27.5" ${outline(THEME)}/>`,
-);
+  ),
+  scale: 3,
+};
 const SHARE_POSTER = svg(
   100,
   100,
@@ -540,16 +546,17 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 try {
-  const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const [name, { w, h, body }] of Object.entries(pictures)) {
+  for (const [name, { w, h, body, scale = 1 }] of Object.entries(pictures)) {
     if (only.length > 0 && !only.includes(name)) continue;
+    const page = await browser.newPage({ deviceScaleFactor: scale });
     await page.setViewportSize({ width: w, height: h });
     await page.setContent(
       `<!DOCTYPE html><html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" style="display:block">${body}</svg></body></html>`,
     );
     const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
     writeFileSync(join(dir, name), png);
-    console.log(`${name}: ${w}x${h}, ${png.length} bytes`);
+    console.log(`${name}: ${w * scale}x${h * scale}, ${png.length} bytes`);
+    await page.close();
   }
 } finally {
   await browser.close();
