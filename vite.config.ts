@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minifySync, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -52,6 +52,23 @@ function precompress(): Plugin {
   };
 }
 
+// index.html's own start-up script goes out minified like the bundles: every start reads it. A
+// script the minifier cannot read stays as written.
+function minifyInlineScripts(): Plugin {
+  return {
+    name: 'minify-inline-scripts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(/<script>([\s\S]*?)<\/script>/g, (whole, code: string) => {
+          const out = minifySync('index-inline.js', code);
+          return out.errors.length > 0 ? whole : `<script>${out.code.trim()}</script>`;
+        }),
+    },
+  };
+}
+
 // Which build a folder holds: the browser journeys run only against the sandbox build.
 function buildModeMark(): Plugin {
   let mode = '';
@@ -72,7 +89,7 @@ function buildModeMark(): Plugin {
 export default defineConfig({
   // Absolute asset paths: the same build is served at / and at /min/webmin/index.html.
   base: '/',
-  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), buildModeMark(), precompress()],
+  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), buildModeMark(), minifyInlineScripts(), precompress()],
   // No component uses the options API; leaving it out makes the entry smaller.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

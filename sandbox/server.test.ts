@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { api, freshServer, serverPerTest, loginOf } from './testing.ts';
 import { ApiError, type ApiModule } from './registry.ts';
 import { CONFIG_TEXTS, HELP_ARTICLE_COUNT, HELP_VIDEO_ARTICLE_ID, HELP_XSS_ARTICLE_ID, IMAGE_FOLDER } from './seed.ts';
@@ -346,6 +346,29 @@ describe('the built client', () => {
       expect((await withDist.inject('/static/img/x.png')).headers['content-type']).toBe('image/png');
       expect((await api(withDist, 'help/index')).status).toBe(200);
       expect((await withDist.inject('/upload/minapp/zizevuvav/seemore.png')).statusCode).toBe(200);
+    } finally {
+      await withDist.close();
+    }
+  });
+
+  it('sends index.html as the compressed copy the build wrote when the browser takes it', async () => {
+    const page = readFileSync(join(dist, 'index.html'));
+    writeFileSync(join(dist, 'index.html.br'), brotliCompressSync(page));
+    writeFileSync(join(dist, 'index.html.gz'), gzipSync(page));
+    const withDist = await freshServer({ distDir: dist });
+    try {
+      const cases = [
+        ['gzip, deflate, br', 'br', (b: Buffer) => brotliDecompressSync(b)],
+        ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
+        ['identity', undefined, (b: Buffer) => b],
+      ] as const;
+      for (const [accept, encoding, open] of cases) {
+        const res = await withDist.inject({ url: '/', headers: { 'accept-encoding': accept } });
+        expect(res.headers['content-encoding']).toBe(encoding);
+        expect(res.headers['content-type']).toMatch(/^text\/html/);
+        expect(res.headers['cache-control']).toBe('no-cache');
+        expect(open(res.rawPayload).toString()).toContain('client index');
+      }
     } finally {
       await withDist.close();
     }

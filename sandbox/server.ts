@@ -21,7 +21,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyMultipart from '@fastify/multipart';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -273,11 +273,22 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       },
     });
   }
-  const sendIndex = (_req: FastifyRequest, reply: FastifyReply) => {
+  const sendIndex = (req: FastifyRequest, reply: FastifyReply) => {
     if (distDir && existsSync(resolve(distDir, 'index.html'))) {
       const early = entryLinks(distDir);
       if (early) reply.header('link', early);
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', distDir);
+      // Read here rather than through a static handler, whose caching rules are for hashed files:
+      // the page must be asked again after every deploy. The compressed copies the build wrote
+      // beside it go where the browser takes them.
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
+      const accepted = String(req.headers['accept-encoding'] ?? '');
+      for (const [encoding, ending] of [['br', '.br'], ['gzip', '.gz']] as const) {
+        const file = resolve(distDir, 'index.html' + ending);
+        if (new RegExp(`\\b${encoding}\\b`).test(accepted) && existsSync(file)) {
+          return reply.header('content-encoding', encoding).send(readFileSync(file));
+        }
+      }
+      return reply.send(readFileSync(resolve(distDir, 'index.html')));
     }
     return reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE);
   };

@@ -26,6 +26,8 @@ declare global {
   interface Window {
     /** The launch page's first requests, started by index.html before this code arrived. */
     lhEarly?: EarlyTable;
+    /** Set as the boot begins: index.html's first requests, if they have not gone yet, stay unsent. */
+    lhBooted?: boolean;
   }
 }
 
@@ -49,6 +51,7 @@ async function nativeWechat(): Promise<WechatFacility> {
 }
 
 async function boot() {
+  window.lhBooted = true;
   // The entry page (the home tab) ships in the entry bundle: nearly every start shows it, and a lazy
   // chunk would add a round trip before its first paint.
   const entryPage = import.meta.glob('/src/pages/index/index.vue', { eager: true });

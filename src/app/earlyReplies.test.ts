@@ -86,7 +86,7 @@ interface Launched {
 }
 
 /** Runs index.html's script for a launch address and a store, answering each request with `replies`. */
-async function launch(hash: string, storage: Record<string, string>, replies: Record<string, unknown> = {}, builtHost = '%VITE_WEB_HOST%'): Promise<Launched> {
+async function launch(hash: string, storage: Record<string, string>, replies: Record<string, unknown> = {}, builtHost = '%VITE_WEB_HOST%', booted = false): Promise<Launched> {
   const asked: string[] = [];
   const preloaded: string[] = [];
   const store = new Map(Object.entries(storage).map(([k, v]) => [`lihe:${k}`, v]));
@@ -99,6 +99,7 @@ async function launch(hash: string, storage: Record<string, string>, replies: Re
     },
     Promise,
     devicePixelRatio: 3,
+    lhBooted: booted || undefined,
   };
   const doc = { createElement: () => ({ setAttribute() {} }), head: { appendChild: (l: { href: string }) => preloaded.push(l.href) } };
   let first = true;
@@ -126,6 +127,11 @@ const stores: [string, Record<string, string>][] = [
 ];
 
 describe('the early requests of index.html', () => {
+  it('are not sent once the app has begun (on a slow phone it may start first and asks for itself)', async () => {
+    const { asked, preloaded } = await launch('', {}, {}, '%VITE_WEB_HOST%', true);
+    expect([asked, preloaded]).toEqual([[], []]);
+  });
+
   it.each(stores)('are the home page\'s own first requests for %s', async (_name, storage) => {
     const { asked } = await launch('', storage);
     const own = appAsks((fake) => {
