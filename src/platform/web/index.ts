@@ -33,14 +33,17 @@ function whenPainted(fn: () => void): void {
   if (painted) return fn();
   if (!afterPaint) {
     const waiting: (() => void)[] = (afterPaint = []);
-    requestAnimationFrame(() =>
-      window.setTimeout(() => {
-        painted = true;
-        for (const f of waiting.splice(0)) f();
-      }, 0),
-    );
+    afterNextPaint(() => {
+      painted = true;
+      for (const f of waiting.splice(0)) f();
+    });
   }
   afterPaint.push(fn);
+}
+
+/** In the task after the next frame: an animation frame runs just before it is drawn. */
+function afterNextPaint(fn: () => void): void {
+  requestAnimationFrame(() => window.setTimeout(fn, 0));
 }
 
 // Keeping a poster is rare: its code comes with the first one kept, not with the app's start.
@@ -55,7 +58,7 @@ const timers: TimerFacility = {
   setInterval: (fn, ms) => window.setInterval(fn, ms),
   clearInterval: (id) => window.clearInterval(id),
   afterFirstPaint: whenPainted,
-  afterNextPaint: (fn) => requestAnimationFrame(() => window.setTimeout(fn, 0)),
+  afterNextPaint,
 };
 
 export function createWebPlatform(runtime: Runtime, options: WebPlatformOptions = {}): Platform {
