@@ -59,18 +59,22 @@ export interface WebSystemOptions {
 }
 
 export function createWebSystem(options: WebSystemOptions): SystemFacility {
-  let cached: SystemInfo | null = null;
+  let known: Omit<SystemInfo, 'statusBarHeight'> | null = null;
+  let statusBar: number | undefined;
   return {
     info() {
-      if (!cached) {
+      if (!known) {
         const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-        cached = {
-          platform: shellPlatform(),
-          system: systemFromUserAgent(ua),
-          statusBarHeight: measureStatusBar(),
-        };
+        known = { platform: shellPlatform(), system: systemFromUserAgent(ua) };
       }
-      return { ...cached };
+      // Measured when first read: the probe forces a style pass, and every request asks for the
+      // platform while the first screen is still being built.
+      return {
+        ...known,
+        get statusBarHeight() {
+          return (statusBar ??= measureStatusBar());
+        },
+      };
     },
     setClipboard: (text) => (options.copy ?? copyText)(text),
     phoneCall(phoneNumber) {

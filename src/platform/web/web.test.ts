@@ -171,6 +171,16 @@ describe('web system', () => {
     expect(p.globalData).toEqual({});
   });
 
+  it('measures the status bar only when it is read, and once', () => {
+    const style = vi.spyOn(window, 'getComputedStyle');
+    const p = createWebPlatform(new Runtime({ pages: SAMPLE_PAGES }));
+    expect(p.system.info().platform).toBe('web');
+    expect(style).not.toHaveBeenCalled();
+    expect(p.system.info().statusBarHeight).toBe(0);
+    expect(p.system.info().statusBarHeight).toBe(0);
+    expect(style).toHaveBeenCalledTimes(1);
+  });
+
   it('calls a number through a tel: link, keeping only dialable characters', () => {
     const clicks: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
