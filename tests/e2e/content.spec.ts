@@ -34,7 +34,7 @@ test('the news tab pages by category ("全部" sends no cid) and a news item sha
   await page.getByText('资讯', { exact: true }).click();
   const news = pageOf(page, NEWS);
   await expect(news.locator('.news__title')).toHaveText('资讯');
-  await expect(news.locator('.news__cate')).toHaveText(['全部', '养生知识', '产品动态', '活动资讯']);
+  await expect(news.getByRole('tab')).toHaveText(['全部', '养生知识', '产品动态', '活动资讯']);
   const items = news.locator('.news-item');
   await expect(items).toHaveCount(20);
   expect(sandbox.arrivals('live/index').every((q) => !q.has('cid'))).toBe(true);
@@ -43,14 +43,14 @@ test('the news tab pages by category ("全部" sends no cid) and a news item sha
   await expect(items).toHaveCount(25);
 
   const cates = (await (await fetch(`${sandbox.url}/api/live/cate`)).json()).data.list;
-  await news.locator('.news__cate', { hasText: '产品动态' }).click();
-  await expect(news.locator('.news__cate[aria-selected="true"]')).toHaveText('产品动态');
+  await news.getByRole('tab', { name: '产品动态' }).click();
+  await expect(news.getByRole('tab', { selected: true })).toHaveText('产品动态');
   await expect(items).toHaveCount(8);
   const byCategory = sandbox.arrivals('live/index').filter((q) => q.has('cid'));
   expect(byCategory[0].get('page')).toBe('1');
   expect(byCategory.every((q) => q.get('cid') === String(cates[1].id))).toBe(true);
 
-  await news.locator('.news__cate', { hasText: '全部' }).click();
+  await news.getByRole('tab', { name: '全部' }).click();
   await expect(items).toHaveCount(20);
   expect(sandbox.arrivals('live/index').at(-1)?.has('cid')).toBe(false);
 
@@ -94,11 +94,11 @@ test('the content library pages each tab; a picture draws its poster and saves a
     ['视频', '2', 3],
     ['链接', '3', 3],
   ] as const) {
-    await library.locator('.library__tab', { hasText: tab }).click();
+    await library.getByRole('tab', { name: tab }).click();
     await expect(cards).toHaveCount(count);
     expect(sandbox.arrivals('share/index').at(-1)?.get('type')).toBe(kind);
   }
-  await library.locator('.library__tab', { hasText: '图片' }).click();
+  await library.getByRole('tab', { name: '图片' }).click();
   const pictures = library.locator('.picture');
   await expect(pictures).toHaveCount(7);
   expect(sandbox.arrivals('share/index').at(-1)?.get('keyword')).toBe('');
@@ -122,7 +122,7 @@ test('signed out, a picture still draws its poster alone and saves it; a failed 
   await expect(library.getByText('暂无数据')).toHaveCount(0);
   await sandbox.clearFaults();
   await library.getByRole('button', { name: '重新加载' }).click();
-  await expect(library.locator('.library__tab[aria-selected="true"]')).toHaveText('图片');
+  await expect(library.getByRole('tab', { selected: true })).toHaveText('图片');
   await expect(library.locator('.picture')).toHaveCount(7);
 
   await library.locator('.picture').first().click();

@@ -33,7 +33,7 @@ describe('news tab', () => {
     await answer(fake, CATES, 'live/cate');
     await answer(fake, listed, 'live/index');
     expect(wrapper.find('.news__title').text()).toBe('资讯');
-    expect(wrapper.findAll('.news__cate').map((c) => [c.text(), c.attributes('aria-selected') === 'true'])).toEqual([
+    expect(wrapper.findAll('.lh-tab').map((c) => [c.text(), c.attributes('aria-selected') === 'true'])).toEqual([
       ['全部', true],
       ['养生知识', false],
       ['产品动态', false],
@@ -46,9 +46,9 @@ describe('news tab', () => {
 
   it('a category sends its id as cid from page 1, the bottom the next page of it, "全部" no cid', async () => {
     const { wrapper, fake, hooks } = await opened();
-    await wrapper.findAll('.news__cate')[2].trigger('click');
+    await wrapper.findAll('.lh-tab')[2].trigger('click');
     expect(fake.http.only('live/index').params).toMatchObject({ page: 1, cid: '12' });
-    expect(wrapper.findAll('.news__cate')[2].attributes('aria-selected')).toBe('true');
+    expect(wrapper.findAll('.lh-tab')[2].attributes('aria-selected')).toBe('true');
     await answer(fake, listed, 'live/index');
     hooks.reachBottom();
     expect(fake.http.only('live/index').params).toMatchObject({ page: 2, cid: '12' });
@@ -56,7 +56,7 @@ describe('news tab', () => {
     hooks.pullDownRefresh?.();
     expect(fake.http.only('live/index').params).toMatchObject({ page: 1, cid: '12' });
     await answer(fake, listed, 'live/index');
-    await wrapper.findAll('.news__cate')[0].trigger('click');
+    await wrapper.findAll('.lh-tab')[0].trigger('click');
     expect(fake.http.only('live/index').params).not.toHaveProperty('cid');
   });
 
@@ -78,7 +78,7 @@ describe('news tab', () => {
     await answer(fake, CATES, 'live/cate');
     await answer(fake, envelope, 'live/index');
     expect(wrapper.find('.lh-empty__text').text()).toBe(text);
-    await wrapper.findAll('.news__cate')[1].trigger('click');
+    await wrapper.findAll('.lh-tab')[1].trigger('click');
     expect(fake.http.only('live/index').params).toMatchObject({ cid: '11' });
   });
 
@@ -115,8 +115,8 @@ describe('news tab', () => {
   });
 
   const wiring: WiringCase<keyof NewsPage & string>[] = [
-    { control: '.news__cate', nth: 0, calls: 'selectCategory', args: [-1] },
-    { control: '.news__cate', nth: 2, calls: 'selectCategory', args: [1] },
+    { control: '.lh-tab', nth: 0, calls: 'selectCategory', args: [-1] },
+    { control: '.lh-tab', nth: 2, calls: 'selectCategory', args: [1] },
     { control: '.news-item', nth: 1, calls: 'openNews', args: [expect.objectContaining({ id: '30', title: '蜂蜜礼盒升级' })] },
   ];
   it.each(wiring)('$control #$nth → $calls', (wire) => checkWiring(NewsPage, wire, async () => (await opened()).wrapper));

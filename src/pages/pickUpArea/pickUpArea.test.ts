@@ -21,13 +21,13 @@ async function withCards(rows: unknown[] = [card(1), card(2)], then?: () => Prom
 }
 const popup = async () => page.wrapper.find('.pick__activate').trigger('click');
 const usedTab = async () => {
-  await page.wrapper.findAll('.pick__tab')[1].trigger('click');
+  await page.wrapper.findAll('.pick__tabs .lh-tab')[1].trigger('click');
   await answer(page.fake, { status: 200, data: { rows: [card(1)] } }, 'card/index');
 };
 
 type AreaCase = WiringCase<keyof PickUpAreaPage & string> & { setup?: () => Promise<void> };
 const wiring: AreaCase[] = [
-  { control: '.pick__tab', nth: 3, calls: 'selectTab', args: [4] },
+  { control: '.pick__tabs .lh-tab', nth: 3, calls: 'selectTab', args: [4] },
   { control: '.card__pic', nth: 1, calls: 'openDetails', args: [row('2')] },
   { control: '.card__name', nth: 1, calls: 'openDetails', args: [row('2')] },
   { control: '.card__line', nth: 1, calls: 'openDetails', args: [row('1')] },
@@ -92,7 +92,7 @@ describe('pick-up area', () => {
     [5, ['查看详情']],
   ])('tab %i shows the buttons %o', async (tab, buttons) => {
     const w = await withCards([card(1)]);
-    await w.findAll('.pick__tab')[tab - 1].trigger('click');
+    await w.findAll('.pick__tabs .lh-tab')[tab - 1].trigger('click');
     await answer(page.fake, { status: 200, data: { rows: [card(1)] } }, 'card/index');
     expect(w.findAll('.card__action').map((b) => b.text())).toEqual(buttons);
     expect(w.find('.card__state').text()).toBe(['待使用', '已使用', '转赠中', '已转赠', '已过期'][tab - 1]);

@@ -42,7 +42,7 @@ describe('content sharing library', () => {
     expect(wrapper.find('.lh-empty').exists()).toBe(false);
     await answer(fake, CENTRE, 'user/centre');
     await answer(fake, listed, 'share/index');
-    expect(wrapper.findAll('.library__tab').map((t) => [t.text(), t.attributes('aria-selected') === 'true'])).toEqual([
+    expect(wrapper.findAll('.lh-tab').map((t) => [t.text(), t.attributes('aria-selected') === 'true'])).toEqual([
       ['图文', true],
       ['图片', false],
       ['视频', false],
@@ -60,14 +60,14 @@ describe('content sharing library', () => {
     const { wrapper, fake } = await mountPage(ContentSharingLibrary, LIBRARY, { query: { tabtype: '4', invite: '7' } });
     expect(fake.http.only('share/index').params).toMatchObject({ type: '4' });
     await answer(fake, listed, 'share/index');
-    expect(wrapper.find('.library__tab[aria-selected="true"]').text()).toBe('图片');
+    expect(wrapper.find('.lh-tab[aria-selected="true"]').text()).toBe('图片');
     expect(wrapper.findAll('.picture img').map((p) => p.attributes('src'))).toEqual(ROWS.map((r) => expect.stringContaining(r.path)));
     expect(wrapper.find('.item').exists()).toBe(false);
   });
 
   it('a tab asks page 1 of its kind; a pull page 1 again, the bottom the next page of it', async () => {
     const { wrapper, fake, hooks } = await opened();
-    await wrapper.findAll('.library__tab')[2].trigger('click');
+    await wrapper.findAll('.lh-tab')[2].trigger('click');
     expect(fake.http.only('share/index').params).toMatchObject({ page: 1, type: '2' });
     await answer(fake, listed, 'share/index');
     hooks.reachBottom();
@@ -84,7 +84,7 @@ describe('content sharing library', () => {
     const { wrapper, fake } = await mountPage(ContentSharingLibrary, LIBRARY);
     await answer(fake, envelope, 'share/index');
     expect(wrapper.find('.lh-empty__text').text()).toBe(text);
-    await wrapper.findAll('.library__tab')[3].trigger('click');
+    await wrapper.findAll('.lh-tab')[3].trigger('click');
     expect(fake.http.only('share/index').params).toMatchObject({ type: '3' });
   });
 
@@ -124,10 +124,10 @@ describe('content sharing library', () => {
 
   /** Each control with the tab it is on (the cards' tab unless said): the picture's controls with its overlay up. */
   const wiring: (WiringCase<keyof LibraryPage & string> & { tab?: '4' })[] = [
-    { control: '.library__tab', nth: 0, calls: 'selectTab', args: ['1'] },
-    { control: '.library__tab', nth: 1, calls: 'selectTab', args: ['4'] },
-    { control: '.library__tab', nth: 2, calls: 'selectTab', args: ['2'] },
-    { control: '.library__tab', nth: 3, calls: 'selectTab', args: ['3'] },
+    { control: '.lh-tab', nth: 0, calls: 'selectTab', args: ['1'] },
+    { control: '.lh-tab', nth: 1, calls: 'selectTab', args: ['4'] },
+    { control: '.lh-tab', nth: 2, calls: 'selectTab', args: ['2'] },
+    { control: '.lh-tab', nth: 3, calls: 'selectTab', args: ['3'] },
     { control: '.item__cover', nth: 1, calls: 'openItem', args: [expect.objectContaining({ id: '2', type: '2' })] },
     { control: '.item__text', nth: 2, calls: 'openItem', args: [expect.objectContaining({ id: '3', type: '3' })] },
     { control: '.item__share', nth: 1, calls: 'shareItem', args: [expect.objectContaining({ id: '2' })] },

@@ -19,10 +19,10 @@ import { detailRoute, itemShare, LIBRARY_ROUTE, PICTURE_KIND, shareItem } from '
 
 /** The tabs in their order, with the kind each shows. */
 export const LIBRARY_TABS = [
-  { kind: '1', label: '图文' },
-  { kind: '4', label: '图片' },
-  { kind: '2', label: '视频' },
-  { kind: '3', label: '链接' },
+  { key: '1', label: '图文' },
+  { key: '4', label: '图片' },
+  { key: '2', label: '视频' },
+  { key: '3', label: '链接' },
 ] as const;
 
 export interface LibraryState {
@@ -64,7 +64,7 @@ export class LibraryPage extends PagedListPage<ShareItem> {
   }
 
   load(query: Query): void {
-    if (LIBRARY_TABS.some((t) => t.kind === query.tabtype)) this.state.tabtype = query.tabtype;
+    if (LIBRARY_TABS.some((t) => t.key === query.tabtype)) this.state.tabtype = query.tabtype;
     this.list.request();
     this.root.wnet
       .nApiUrl('user/centre')

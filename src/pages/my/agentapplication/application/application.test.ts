@@ -15,7 +15,7 @@ async function mounted(query: Record<string, string> = {}): Promise<MountedPage>
 /** The company tab. */
 async function company(): Promise<MountedPage> {
   const m = await mounted();
-  await m.wrapper.findAll('.apply__tab')[1].trigger('click');
+  await m.wrapper.findAll('.apply__tabs .lh-tab')[1].trigger('click');
   return m;
 }
 
@@ -43,7 +43,7 @@ describe('the application form page', () => {
     const { wrapper } = await mounted();
     expect(wrapper.findAll('.photo-box__label').map((l) => l.text())).toEqual(['个人身份证（正面 - 头像）*', '个人身份证（反面 - 国徽）*']);
     expect(wrapper.find('.apply__other').exists()).toBe(true);
-    await wrapper.findAll('.apply__tab')[1].trigger('click');
+    await wrapper.findAll('.apply__tabs .lh-tab')[1].trigger('click');
     expect(wrapper.find('.apply__other').exists()).toBe(false);
     expect(wrapper.findAll('.party__sync-label').map((l) => l.text())).toEqual(['同步实际控制人信息', '同步受益人信息']);
     expect(wrapper.findAll('.party__type').map((l) => l.find('.choice-row__label').text())).toEqual(['受益人类型*', '实际控制人类型*']);
@@ -57,7 +57,7 @@ describe('the application form page', () => {
   });
 
   const personal: WiringCase<keyof ApplicationPage & string>[] = [
-    { control: '.apply__tab', nth: 1, calls: 'selectTab', args: [2] },
+    { control: '.apply__tabs .lh-tab', nth: 1, calls: 'selectTab', args: [2] },
     { control: '.personal__name input', event: 'input', value: '王', calls: 'edit', args: ['corporatename', '王'] },
     { control: '.personal__idcard input', event: 'input', value: '1', calls: 'edit', args: ['corporateidcard', '1'] },
     { control: '.personal__profile textarea', event: 'input', value: '简介', calls: 'edit', args: ['businessscope', '简介'] },
@@ -79,7 +79,7 @@ describe('the application form page', () => {
     checkWiring(ApplicationPage, { control: '.photo-box__remove', calls: 'removePhoto', args: [expect.objectContaining({ path: 'card_front' })] }, async () => (await withPhoto()).wrapper));
 
   const companyCases: WiringCase<keyof ApplicationPage & string>[] = [
-    { control: '.apply__tab', nth: 0, calls: 'selectTab', args: [1] },
+    { control: '.apply__tabs .lh-tab', nth: 0, calls: 'selectTab', args: [1] },
     { control: '.company__merchantname input', event: 'input', value: '栎禾', calls: 'edit', args: ['merchantname', '栎禾'] },
     { control: '.company__regcapital input', event: 'input', value: '100', calls: 'edit', args: ['regcapital', '100'] },
     { control: '.company__contactmobile input', event: 'input', value: '138', calls: 'edit', args: ['contactmobile', '138'] },
