@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { existsSync, readdirSync, readFileSync, writeFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, gzipSync, constants } from 'node:zlib';
 
 // Vant's icon font comes inlined in its CSS, which every page must load before its first paint.
@@ -69,6 +69,53 @@ function minifyInlineScripts(): Plugin {
   };
 }
 
+// The pages a link from outside opens (a shared product) fetch their own code beside the app's entry
+// rather than after it: index.html's start-up script preloads, for the launch route, the files this
+// fills in (the page list's chunk, the page's chunks and styles, never the entry's own).
+const LANDING_PAGES = ['/pages/prodetail/prodetail', '/pages/prodetail/prodetailapp'];
+const LANDING_MARK = '{/* landing chunks */}';
+function landingChunks(): Plugin {
+  let base = '/';
+  let root = '';
+  return {
+    name: 'landing-chunks',
+    configResolved(config) {
+      base = config.base;
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const map: Record<string, string[]> = {};
+        const chunks = Object.values(ctx.bundle ?? {}).filter((f) => f.type === 'chunk');
+        const byModule = new Map(chunks.flatMap((c) => (c.facadeModuleId ? [[relative(root, c.facadeModuleId).split(sep).join('/'), c] as const] : [])));
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const filesOf = (start: (typeof chunks)[number]): string[] => {
+          const out: string[] = [];
+          const seen = new Set<string>();
+          const visit = (chunk: (typeof chunks)[number]) => {
+            if (chunk.isEntry || seen.has(chunk.fileName)) return;
+            seen.add(chunk.fileName);
+            chunk.imports.forEach((file) => {
+              const dep = byFile.get(file);
+              if (dep) visit(dep);
+            });
+            out.push(chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? []));
+          };
+          visit(start);
+          return out;
+        };
+        const loaders = byModule.get('src/pageLoaders.ts');
+        for (const route of LANDING_PAGES) {
+          const page = byModule.get(`src${route}.vue`);
+          if (loaders && page) map[route] = [...new Set([...filesOf(loaders), ...filesOf(page)])].map((file) => base + file);
+        }
+        return html.replace(LANDING_MARK, JSON.stringify(map));
+      },
+    },
+  };
+}
+
 // Which build a folder holds: the browser journeys run only against the sandbox build.
 function buildModeMark(): Plugin {
   let mode = '';
@@ -89,7 +136,7 @@ function buildModeMark(): Plugin {
 export default defineConfig({
   // Absolute asset paths: the same build is served at / and at /min/webmin/index.html.
   base: '/',
-  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), buildModeMark(), minifyInlineScripts(), precompress()],
+  plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), buildModeMark(), landingChunks(), minifyInlineScripts(), precompress()],
   // No component uses the options API; leaving it out makes the entry smaller.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

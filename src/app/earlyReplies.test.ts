@@ -82,13 +82,31 @@ const inline = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
 
 interface Launched {
   asked: string[];
+  /** the pictures preloaded */
   preloaded: string[];
+  /** the code preloaded: "rel [as kind] priority mode href" */
+  code: string[];
+}
+
+interface Link {
+  rel?: string;
+  as?: string;
+  href: string;
+  crossOrigin?: string;
+  attrs: Record<string, string>;
 }
 
 /** Runs index.html's script for a launch address and a store, answering each request with `replies`. */
-async function launch(hash: string, storage: Record<string, string>, replies: Record<string, unknown> = {}, builtHost = '%VITE_WEB_HOST%', booted = false): Promise<Launched> {
+async function launch(
+  hash: string,
+  storage: Record<string, string>,
+  replies: Record<string, unknown> = {},
+  builtHost = '%VITE_WEB_HOST%',
+  booted = false,
+  landing: Record<string, string[]> | null = null,
+): Promise<Launched> {
   const asked: string[] = [];
-  const preloaded: string[] = [];
+  const links: Link[] = [];
   const store = new Map(Object.entries(storage).map(([k, v]) => [`lihe:${k}`, v]));
   const win: Record<string, unknown> = {
     localStorage: { getItem: (k: string) => store.get(k) ?? null },
@@ -101,16 +119,26 @@ async function launch(hash: string, storage: Record<string, string>, replies: Re
     devicePixelRatio: 3,
     lhBooted: booted || undefined,
   };
-  const doc = { createElement: () => ({ setAttribute() {} }), head: { appendChild: (l: { href: string }) => preloaded.push(l.href) } };
+  const doc = {
+    createElement: (): Link => ({ href: '', attrs: {}, setAttribute(this: Link, k: string, v: string) { this.attrs[k] = v; } }) as Link,
+    head: { appendChild: (l: Link) => links.push(l) },
+  };
+  let script = inline.replace('%VITE_WEB_HOST%', builtHost);
+  if (landing) script = script.replace('{/* landing chunks */}', JSON.stringify(landing));
   let first = true;
   const timer = (fn: () => void) => {
     if (first) fn();
     first = false;
   };
-  new Function('window', 'location', 'document', 'setTimeout', 'innerWidth', 'fetch', inline.replace('%VITE_WEB_HOST%', builtHost))(win, { hash, origin: ORIGIN }, doc, timer, 390, win.fetch);
+  new Function('window', 'location', 'document', 'setTimeout', 'innerWidth', 'fetch', script)(win, { hash, origin: ORIGIN }, doc, timer, 390, win.fetch);
   await Promise.all(Object.values((win.lhEarly ?? {}) as EarlyTable));
   await new Promise((r) => setTimeout(r, 0));
-  return { asked, preloaded };
+  const pictures = links.filter((l) => l.as === 'image');
+  return {
+    asked,
+    preloaded: pictures.map((l) => l.href),
+    code: links.filter((l) => !pictures.includes(l)).map((l) => `${l.rel}${l.as ? ` as ${l.as}` : ''} ${l.attrs.fetchpriority ?? 'auto'} ${l.crossOrigin === '' ? 'cors' : 'no-cors'} ${l.href}`),
+  };
 }
 
 /** The addresses a page model asks for on load, on the fake platform of a browser. */
@@ -128,8 +156,24 @@ const stores: [string, Record<string, string>][] = [
 
 describe('the early requests of index.html', () => {
   it('are not sent once the app has begun (on a slow phone it may start first and asks for itself)', async () => {
-    const { asked, preloaded } = await launch('', {}, {}, '%VITE_WEB_HOST%', true);
-    expect([asked, preloaded]).toEqual([[], []]);
+    const { asked, preloaded, code } = await launch('', {}, {}, '%VITE_WEB_HOST%', true, { '/pages/index/index': ['/assets/a.js'] });
+    expect([asked, preloaded, code]).toEqual([[], [], []]);
+  });
+
+  it('fetch the code the build names for the launch page beside the entry, and no other page\'s', async () => {
+    const landing = {
+      '/pages/prodetail/prodetail': ['/assets/pageLoaders-1.js', '/assets/Price-2.js', '/assets/Price-3.css', '/assets/prodetail-4.js'],
+      '/pages/prodetail/prodetailapp': ['/assets/prodetailapp-5.js'],
+    };
+    expect((await launch('#/pages/prodetail/prodetail?id=5', {}, {}, '%VITE_WEB_HOST%', false, landing)).code).toEqual([
+      'modulepreload low cors /assets/pageLoaders-1.js',
+      'modulepreload low cors /assets/Price-2.js',
+      'preload as style low cors /assets/Price-3.css',
+      'modulepreload low cors /assets/prodetail-4.js',
+    ]);
+    expect((await launch('', {}, {}, '%VITE_WEB_HOST%', false, landing)).code).toEqual([]);
+    // as index.html stands before a build fills the list in
+    expect((await launch('#/pages/prodetail/prodetail?id=5', {})).code).toEqual([]);
   });
 
   it.each(stores)('are the home page\'s own first requests for %s', async (_name, storage) => {
