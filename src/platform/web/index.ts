@@ -26,17 +26,26 @@ export interface WebPlatformOptions {
 
 // Work that the first screen does not need waits for its first frame, so that it neither delays that
 // frame nor competes with its pictures. The first such wish comes while the first page is set up: the
-// frame after it is the one that shows the page.
+// frame after it is the one that shows the page. A drawn frame reaches the screen a little later on a
+// busy phone: where the browser reports its first paint, the wait lasts until it has, a few frames at most.
+const PRESENTED_WITHIN_FRAMES = 10;
 let painted = false;
 let afterPaint: (() => void)[] | null = null;
+function presented(): boolean {
+  if (typeof window === 'undefined' || !('PerformancePaintTiming' in window)) return true;
+  return performance.getEntriesByName('first-contentful-paint').length > 0;
+}
 function whenPainted(fn: () => void): void {
   if (painted) return fn();
   if (!afterPaint) {
     const waiting: (() => void)[] = (afterPaint = []);
-    afterNextPaint(() => {
+    let frames = 0;
+    const settle = () => {
+      if (!presented() && ++frames < PRESENTED_WITHIN_FRAMES) return afterNextPaint(settle);
       painted = true;
       for (const f of waiting.splice(0)) f();
-    });
+    };
+    afterNextPaint(settle);
   }
   afterPaint.push(fn);
 }

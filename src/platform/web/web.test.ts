@@ -207,6 +207,61 @@ describe('web system', () => {
   });
 });
 
+describe('web paint waits', () => {
+  /** A fresh web platform whose frames and first-paint report the test drives. */
+  async function platformWithFrames() {
+    vi.resetModules();
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('PerformancePaintTiming', class {});
+    const paint = { reported: false };
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name: string) =>
+      name === 'first-contentful-paint' && paint.reported ? ([{ name }] as unknown as PerformanceEntryList) : [],
+    );
+    const { createWebPlatform: create } = await import('./index');
+    const timers = create(new Runtime({ pages: SAMPLE_PAGES })).timers;
+    const frame = () => {
+      for (const cb of frames.splice(0)) cb(0);
+      vi.runOnlyPendingTimers();
+    };
+    return { timers, frame, paint };
+  }
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('runs first-paint work once the browser reports the first paint, not merely after the frame was drawn', async () => {
+    const { timers, frame, paint } = await platformWithFrames();
+    const ran: string[] = [];
+    timers.afterFirstPaint(() => ran.push('a'));
+    timers.afterFirstPaint(() => ran.push('b'));
+    frame();
+    frame();
+    expect(ran).toEqual([]);
+    paint.reported = true;
+    frame();
+    expect(ran).toEqual(['a', 'b']);
+    // later wishes run at once; the next paint still means the next frame
+    timers.afterFirstPaint(() => ran.push('c'));
+    timers.afterNextPaint(() => ran.push('d'));
+    expect(ran).toEqual(['a', 'b', 'c']);
+    frame();
+    expect(ran).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('stops waiting for a report that does not come after a few frames', async () => {
+    const { timers, frame } = await platformWithFrames();
+    const ran: string[] = [];
+    timers.afterFirstPaint(() => ran.push('a'));
+    for (let i = 0; i < 9; i++) frame();
+    expect(ran).toEqual([]);
+    frame();
+    expect(ran).toEqual(['a']);
+  });
+});
+
 describe('web loading indicator', () => {
   it('a masked indicator stops taking taps once its page is left, and still shows until hidden', () => {
     const rt = new Runtime({ pages: SAMPLE_PAGES });
