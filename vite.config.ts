@@ -88,27 +88,26 @@ function landingChunks(): Plugin {
       handler(html, ctx) {
         const map: Record<string, string[]> = {};
         const chunks = Object.values(ctx.bundle ?? {}).filter((f) => f.type === 'chunk');
-        const byModule = new Map(chunks.flatMap((c) => (c.facadeModuleId ? [[relative(root, c.facadeModuleId).split(sep).join('/'), c] as const] : [])));
+        type Chunk = (typeof chunks)[number];
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const filesOf = (start: (typeof chunks)[number]): string[] => {
+        const byModule = new Map(chunks.filter((c) => c.facadeModuleId).map((c) => [relative(root, c.facadeModuleId!).split(sep).join('/'), c]));
+        // the files of these chunks and of what they import, imports first, each once
+        const filesOf = (...starts: Chunk[]): string[] => {
           const out: string[] = [];
           const seen = new Set<string>();
-          const visit = (chunk: (typeof chunks)[number]) => {
-            if (chunk.isEntry || seen.has(chunk.fileName)) return;
+          const visit = (chunk: Chunk | undefined) => {
+            if (!chunk || chunk.isEntry || seen.has(chunk.fileName)) return;
             seen.add(chunk.fileName);
-            chunk.imports.forEach((file) => {
-              const dep = byFile.get(file);
-              if (dep) visit(dep);
-            });
+            chunk.imports.forEach((file) => visit(byFile.get(file)));
             out.push(chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? []));
           };
-          visit(start);
+          starts.forEach(visit);
           return out;
         };
         const loaders = byModule.get('src/pageLoaders.ts');
         for (const route of LANDING_PAGES) {
           const page = byModule.get(`src${route}.vue`);
-          if (loaders && page) map[route] = [...new Set([...filesOf(loaders), ...filesOf(page)])].map((file) => base + file);
+          if (loaders && page) map[route] = filesOf(loaders, page).map((file) => base + file);
         }
         return html.replace(LANDING_MARK, JSON.stringify(map));
       },

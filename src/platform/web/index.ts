@@ -32,7 +32,7 @@ const PRESENTED_WITHIN_FRAMES = 10;
 let painted = false;
 let afterPaint: (() => void)[] | null = null;
 function presented(): boolean {
-  if (typeof window === 'undefined' || !('PerformancePaintTiming' in window)) return true;
+  if (!('PerformancePaintTiming' in window)) return true;
   return performance.getEntriesByName('first-contentful-paint').length > 0;
 }
 function whenPainted(fn: () => void): void {
