@@ -3,7 +3,7 @@
 // effect. 13800000001 has none, so its agency page starts empty.
 import { areaChain } from './areas.ts';
 import type { Db } from './db.ts';
-import { SEED_TIME } from './seed.ts';
+import { SEED_TIME } from './seed-base.ts';
 
 export function seedAgencyApplications(db: Db): void {
   const chain = areaChain(330000, 330100, 330106);

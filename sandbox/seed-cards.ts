@@ -2,7 +2,7 @@
 // already held by 13800000001 (no expiry, expired, one with goods to buy alongside).
 import type { Db } from './db.ts';
 import { CARD_TYPES, SINGLE_SPEC_PRODUCT_ID } from './seed-catalogue.ts';
-import { SEED_TIME } from './seed.ts';
+import { SEED_TIME } from './seed-base.ts';
 
 /** The card type whose cards ask for a product bought with them. */
 export const REQUIRED_GOODS_CARD_TYPE = 3;

@@ -3,7 +3,7 @@
 // this module may be loaded before seed.ts has finished.
 import type { Db } from './db.ts';
 import { goodsQrcode } from './qrcodes.ts';
-import { SEED_TIME, img } from './seed.ts';
+import { SEED_TIME, img } from './seed-base.ts';
 
 export type PictureShape = 'jar' | 'pouch' | 'tin' | 'box' | 'bottle' | 'oil' | 'gift' | 'dropper';
 export const PICTURE_SHAPES: readonly PictureShape[] = ['jar', 'pouch', 'tin', 'box', 'bottle', 'oil', 'gift', 'dropper'];

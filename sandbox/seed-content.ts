@@ -1,7 +1,7 @@
 // Demo content of the news tab and the content sharing library: enough of each kind for more than
 // one page where the lists page (20 a page), and the odd items the screens must cope with.
 import type { Db } from './db.ts';
-import { img, SEED_TIME } from './seed.ts';
+import { img, SEED_TIME } from './seed-base.ts';
 
 /** The news categories, in tab order. */
 export const NEWS_CATEGORIES = ['养生知识', '产品动态', '活动资讯'] as const;

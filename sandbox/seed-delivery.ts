@@ -5,7 +5,7 @@ import { giftsOf } from './orders.ts';
 import { LATER_INVOICE_FEE } from './api/laterInvoice.ts';
 import { GIFT_PRODUCT_ID } from './seed-catalogue.ts';
 import { SEEDED_ADDRESS_ID } from './seed-orders.ts';
-import { SEED_TIME } from './seed.ts';
+import { SEED_TIME } from './seed-base.ts';
 
 /** uid 1's order shipped in two parcels (待收货), with a postage line per parcel. */
 export const SPLIT_ORDER_ID = 8;

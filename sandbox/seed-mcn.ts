@@ -2,7 +2,7 @@
 // in every review state. uid 4 owns an approved one (its partner account is uid 5, contract in
 // force); uid 1 invited two applicants (uid 7 and 8).
 import type { Db } from './db.ts';
-import { img, SEED_TIME } from './seed.ts';
+import { img, SEED_TIME } from './seed-base.ts';
 
 export const PARTNER_BANKS = [
   '中国工商银行',

@@ -1,7 +1,7 @@
 // Seeded checkout data of the member 13800000001 (uid 1): the area tree, an address, an invoice title.
 import { areaChain, areaRows } from './areas.ts';
 import type { Db } from './db.ts';
-import { SEED_TIME } from './seed.ts';
+import { SEED_TIME } from './seed-base.ts';
 
 /** uid 1's default address (杭州市西湖区). */
 export const SEEDED_ADDRESS_ID = 1;

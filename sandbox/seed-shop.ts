@@ -11,7 +11,7 @@ import {
   UNCOMMENTED_PRODUCT_ID,
   productPicture,
 } from './seed-catalogue.ts';
-import { SEED_TIME, img } from './seed.ts';
+import { SEED_TIME, img } from './seed-base.ts';
 
 const NAMES = ['张**', '李阿姨', '小鱼儿', '晴天', '王先生', '健康生活家', 'momo', '老陈', '一只猫', '江南', '阳光小院', '赵女士', 'Lily', '木子', '养生达人', '快乐每一天'];
 const AVATARS = ['avatar_1.png', 'avatar_2.png', 'avatar_3.png', 'avatar_4.png'];

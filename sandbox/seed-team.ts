@@ -2,7 +2,7 @@
 // each paying its direct inviter (kind 1) and the inviter's inviter (kind 2); some also pay uid 1's
 // regional and partner kinds and the partner uid 5, so every kind has records to show.
 import type { Db } from './db.ts';
-import { SEED_TIME } from './seed.ts';
+import { SEED_TIME } from './seed-base.ts';
 
 const DAY = 86400;
 

@@ -14,12 +14,9 @@ import { seedPartnerApplications } from './seed-mcn.ts';
 import { seedAgencyApplications } from './seed-agency.ts';
 import { seedContent } from './seed-content.ts';
 
-/** The seed's clock: 2026-01-01 00:00:00 China time, in Unix seconds. */
-export const SEED_TIME = Date.UTC(2025, 11, 31, 16, 0, 0) / 1000;
-
-/** The image folder as the backend's addresses name it (served from sandbox/images/). */
-export const IMAGE_FOLDER = '/upload/minapp/zizevuvav/';
-export const img = (file: string): string => IMAGE_FOLDER + file;
+// the seed's clock and picture addresses live apart: the seed parts need them and seed.ts imports those parts
+import { IMAGE_FOLDER, img, SEED_TIME } from './seed-base.ts';
+export { IMAGE_FOLDER, img, SEED_TIME };
 
 /** The fixed login token of a seeded account (the sandbox is a local stand-in). */
 export const sandboxToken = (uid: number): string => `sandbox-token-${uid}`;

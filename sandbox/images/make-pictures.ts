@@ -8,8 +8,6 @@ import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-// The seed modules import one another: entered through seed.ts, as the server does, they settle in order.
-import '../seed.ts';
 import { PICTURE_SHAPES, productPicture, type PictureShape } from '../seed-catalogue.ts';
 
 interface Picture {
