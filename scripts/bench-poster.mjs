@@ -9,7 +9,7 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './bench-scale.mjs';
+import { chromiumPath } from './chromium.mjs';
 
 const RUNS = 15;
 const BUDGET_MS = 200;

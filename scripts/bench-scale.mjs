@@ -5,27 +5,13 @@
 // Run by `npm run bench`, or alone: node scripts/bench-scale.mjs
 /* global window, OffscreenCanvas, createImageBitmap -- the measured part runs in the page */
 import { readFileSync } from 'node:fs';
-import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium.mjs';
 
 const RUNS = 9;
 const BUDGET_MS = 300;
-
-/** The Chromium the benches run in (CHROMIUM_PATH, or the first one on PATH). */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found for the scaling bench: install it or set CHROMIUM_PATH');
-}
 
 export async function benchScale() {
   const source = readFileSync(fileURLToPath(new URL('../src/platform/web/scale.ts', import.meta.url)), 'utf8');

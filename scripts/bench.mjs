@@ -8,9 +8,10 @@
 // Usage: npm run bench [-- --no-lighthouse] [-- --page "/pages/...?..."] [-- --runs N]   (several --page allowed)
 import { readFileSync, mkdtempSync, rmSync, mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { spawnSync, execSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
+import { chromiumPath } from './chromium.mjs';
 
 const args = process.argv.slice(2);
 const withLighthouse = !args.includes('--no-lighthouse');
@@ -89,17 +90,11 @@ const { buildServer } = await import('../sandbox/server.ts');
 const { default: lighthouse } = await import('lighthouse');
 const chromeLauncher = await import('chrome-launcher');
 
-const chromePath =
-  process.env.CHROMIUM_PATH ||
-  ['chromium', 'chromium-browser', 'google-chrome'].map((n) => {
-    try {
-      return execSync(`command -v ${n}`, { encoding: 'utf8' }).trim();
-    } catch {
-      return '';
-    }
-  }).find(Boolean);
-if (!chromePath) {
-  console.error('No Chromium found for Lighthouse: install it or set CHROMIUM_PATH');
+let chromePath;
+try {
+  chromePath = chromiumPath();
+} catch (err) {
+  console.error(`${err.message} (for Lighthouse)`);
   process.exit(1);
 }
 

@@ -1,7 +1,7 @@
 // Draws our own SVG drawings as PNG files: each at its CSS size, shot at twice that on a transparent
 // background, with the machine's Chromium (CHROMIUM_PATH, or the one on the PATH).
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { chromiumPath } from '../chromium.mjs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,7 +13,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
  * @param {[string, number, number, string][]} pictures
  */
 export async function drawPictures(pictures) {
-  const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
+  const executablePath = chromiumPath();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     for (const [file, w, h, svg] of pictures) {

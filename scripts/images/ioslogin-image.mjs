@@ -1,7 +1,7 @@
 // Draws the Apple sign-in button picture of the login page (our own drawing) into
 // public/static/img/ioslogin.png. Run to remake it: node scripts/images/ioslogin-image.mjs
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { chromiumPath } from '../chromium.mjs';
 
 const WIDTH = 280;
 const HEIGHT = 44;
@@ -25,7 +25,7 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${WIDTH}" height="${
   </g>
 </svg>`;
 
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
+const executablePath = chromiumPath();
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const page = await browser.newPage({ deviceScaleFactor: SCALE, viewport: { width: WIDTH, height: HEIGHT } });
 await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
