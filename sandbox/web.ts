@@ -22,6 +22,9 @@ export function originOf(req: FastifyRequest): string {
   return `${proto}://${safeHost}`;
 }
 
+/** A path ("/upload/…") as an address on `origin`; a full address stays as it is. */
+export const absoluteOn = (origin: string, path: string): string => (path.startsWith('/') ? origin + path : path);
+
 /** A phone-friendly HTML page; `body` must already be escaped. */
 export function htmlPage(title: string, body: string, style = ''): string {
   return `<!DOCTYPE html>

@@ -2,7 +2,7 @@
 import { setting, yuan, type Db } from '../db.ts';
 import { ApiError, paging, text, type ApiModule } from '../registry.ts';
 import { rankOf, rankingPage, type RankRow } from '../sales.ts';
-import { originOf } from '../web.ts';
+import { absoluteOn, originOf } from '../web.ts';
 import type { BannerWire, HomeVideoWire, PageFirstReply } from '../../src/wire/home.ts';
 import type { RankEntryWire, RankReply } from '../../src/wire/rank.ts';
 import type { PosterPageFirstWire } from '../../src/wire/poster.ts';
@@ -16,7 +16,7 @@ const SALES_RANKING = '1';
  * "poster_backgrounds" (a list of paths or addresses) replaces the drawn backgrounds when present.
  */
 function posterMembers(db: Db, origin: string): PosterPageFirstWire {
-  const absolute = (path: string) => (path.startsWith('/') ? origin + path : path);
+  const absolute = (path: string) => absoluteOn(origin, path);
   const drawn = Array.from({ length: BACKGROUNDS }, (_, i) => backgroundPath(i + 1));
   return {
     share_background: setting<string[]>(db, 'poster_backgrounds', drawn).map(absolute),
@@ -59,7 +59,7 @@ export const actions: ApiModule = {
         db
           .prepare(`SELECT path, obj_type, objid, share_type, h5link FROM banners WHERE user_type = ? AND status = 1 ORDER BY sort, id`)
           .all(userType) as BannerWire[]
-      ).map((b) => ({ ...b, h5link: b.h5link.startsWith('/') ? origin + b.h5link : b.h5link }));
+      ).map((b) => ({ ...b, h5link: absoluteOn(origin, b.h5link) }));
       const videoinfo = setting<HomeVideoWire | Record<string, never>>(db, 'home_video', {});
       const extras = setting<Record<string, unknown>>(db, 'page_first', {});
       return { data: { ...extras, ...posterMembers(db, origin), banner: { rows }, videoinfo } satisfies PageFirstReply & PosterPageFirstWire };

@@ -1,6 +1,6 @@
 // Area "share": the content sharing library, paged by kind, and one item (each opening counts).
 import { ApiError, id, paging, text, type ApiModule } from '../registry.ts';
-import { originOf } from '../web.ts';
+import { absoluteOn, originOf } from '../web.ts';
 import type { ShareItemWire, ShareListReply } from '../../src/wire/share.ts';
 import { dateText } from './notice.ts';
 
@@ -19,7 +19,7 @@ interface ShareRow {
 /** The item as sent; a `link` stored as a path is the sandbox's own page, on the caller's origin. */
 function item(row: ShareRow, origin: string): ShareItemWire {
   const { ctime, ...rest } = row;
-  return { ...rest, type: String(row.type), link: row.link.startsWith('/') ? origin + row.link : row.link, ctime_str: dateText(ctime) };
+  return { ...rest, type: String(row.type), link: absoluteOn(origin, row.link), ctime_str: dateText(ctime) };
 }
 
 const COLUMNS = 'id, type, title, path, hits, content, video_path, link, ctime';

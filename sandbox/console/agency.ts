@@ -4,11 +4,12 @@
 //   GET  /sandbox/console/agency        the applications, newest first, with their moves
 //   POST /sandbox/console/agency/move   {id, move: approve | refuse | contract, reason?, contract_status?}
 // JSON answers JSON (409 with the reason when the state does not allow the move); a form redirects back.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { AGENCY_APPROVED, AGENCY_PENDING, AGENCY_REFUSED, type AgencyRow } from '../api/agency.ts';
 import type { Db } from '../db.ts';
 import { timeText } from '../records.ts';
 import { esc, htmlPage } from '../web.ts';
+import { field, fromForm, sendPage } from './desk.ts';
 
 export const AGENCY_DESK_PATH = '/sandbox/console/agency';
 
@@ -38,12 +39,6 @@ export function moveAgency(db: Db, appId: number, m: AgencyMove, now: number): s
   return `代理申请 ${appId}：已拒绝（${m.reason}）`;
 }
 
-function field(body: unknown, name: string): string {
-  if (!body || typeof body !== 'object') return '';
-  const v = (body as Record<string, unknown>)[name];
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
 function moveOf(body: unknown): AgencyMove | null {
   const name = field(body, 'move');
   if (name === 'approve') return { move: 'approve' };
@@ -52,8 +47,6 @@ function moveOf(body: unknown): AgencyMove | null {
   if (name === 'contract' && /^-?\d$/.test(status)) return { move: 'contract', contract_status: Number(status) };
   return null;
 }
-
-const fromForm = (req: FastifyRequest) => (req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
 
 function deskPage(db: Db, note: string): string {
   const rows = db
@@ -104,9 +97,7 @@ ${note ? `<p class="card" role="status">${esc(note)}</p>` : ''}
 export function registerAgencyConsole(app: FastifyInstance, opts: { now(): number; notice(line: string): void }): void {
   const { db } = app;
 
-  app.get(AGENCY_DESK_PATH, async (req, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(deskPage(db, field(req.query, 'note'))),
-  );
+  app.get(AGENCY_DESK_PATH, async (req, reply) => sendPage(reply, deskPage(db, field(req.query, 'note'))));
 
   app.post(`${AGENCY_DESK_PATH}/move`, async (req, reply) => {
     const idText = field(req.body, 'id');

@@ -8,18 +8,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timeText } from '../records.ts';
 import { approveApplication, refuseApplication, AUDIT_REVIEW, type McnApplicationRow } from '../api/mcn.ts';
 import { esc, htmlPage } from '../web.ts';
+import { field, fromForm, sendPage } from './desk.ts';
 
 export const MCN_DESK_PATH = '/sandbox/console/mcn';
 
 const AUDIT_NAMES: Record<number, string> = { 0: '审核中', 1: '审核通过', [-1]: '审核失败', [-2]: '已撤销' };
-
-function field(body: unknown, name: string): string {
-  if (!body || typeof body !== 'object') return '';
-  const v = (body as Record<string, unknown>)[name];
-  return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
-}
-
-const fromForm = (req: FastifyRequest) => (req.headers['content-type'] ?? '').startsWith('application/x-www-form-urlencoded');
 
 function answer(req: FastifyRequest, reply: FastifyReply, done: boolean, note: string, json: Record<string, unknown>) {
   if (fromForm(req)) return reply.code(303).header('location', `${MCN_DESK_PATH}?note=${encodeURIComponent(note)}`).send();
@@ -54,10 +47,10 @@ export function registerMcnConsole(app: FastifyInstance, opts: { now(): number; 
 ${note ? `<p class="card" role="status">${esc(note)}</p>` : ''}
 <div class="card">${table}</div>
 <p class="muted"><a href="/sandbox/console">返回控制台</a></p>`;
-    return reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(htmlPage('栎禾商城沙箱 · 合作端申请审核', body, 'table { border-collapse: collapse; width: 100%; } th, td { text-align: left; padding: 6px; vertical-align: top; } form { display: inline-block; margin: 2px; }'));
+    return sendPage(
+      reply,
+      htmlPage('栎禾商城沙箱 · 合作端申请审核', body, 'table { border-collapse: collapse; width: 100%; } th, td { text-align: left; padding: 6px; vertical-align: top; } form { display: inline-block; margin: 2px; }'),
+    );
   });
 
   app.post(`${MCN_DESK_PATH}/approve`, async (req, reply) => {
