@@ -135,6 +135,7 @@ function buildModeMark(): Plugin {
 export default defineConfig({
   // Absolute asset paths: the same build is served at / and at /min/webmin/index.html.
   base: '/',
+  // landingChunks fills index.html's script before minifyInlineScripts strips its comment mark.
   plugins: [vantIconFontAsFile(), vue(), Components({ resolvers: [VantResolver()], dts: false }), buildModeMark(), landingChunks(), minifyInlineScripts(), precompress()],
   // No component uses the options API; leaving it out makes the entry smaller.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

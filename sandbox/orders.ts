@@ -77,8 +77,6 @@ export function giftsOf(db: Db, goodsid: number, skuid: number, number: number):
 }
 
 /** The goods a card type delivers (kind 3) or asks to be bought with it (kind 2), with their price texts. */
-type CardGoods = ReturnType<typeof cardGoods>[number];
-
 export function cardGoods(db: Db, cardTypeId: number, kind: 2 | 3) {
   const rows = db
     .prepare(
@@ -90,6 +88,7 @@ export function cardGoods(db: Db, cardTypeId: number, kind: 2 | 3) {
     .all(cardTypeId, kind) as { goodsid: number; skuid: number; number: number; title: string; path: string; paramstr_str: string; price_cents: number; mktprice_cents: number }[];
   return rows;
 }
+type CardGoods = ReturnType<typeof cardGoods>[number];
 
 /** A goods a card delivers, as the confirmation and the order detail send it. */
 const cardGoodsWire = (g: CardGoods) => ({

@@ -17,7 +17,6 @@ export const AFTERSALE_DESK_PATH = '/sandbox/console/aftersale';
 const MERCHANT_MOVES: readonly MerchantMove[] = ['agree', 'refuse', 'received', 'refund', 'sendback', 'repaired'];
 const isMerchantMove = (v: string): v is MerchantMove => (MERCHANT_MOVES as readonly string[]).includes(v);
 
-
 interface DeskRow extends RefundRow {
   realname: string;
   goods: string;

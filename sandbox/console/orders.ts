@@ -12,8 +12,6 @@ import { act, DeskRefusal, field, sendPage } from './desk.ts';
 
 export const ORDER_DESK_PATH = '/sandbox/console/orders';
 
-
-
 interface DeskRow {
   id: number;
   uid: number;

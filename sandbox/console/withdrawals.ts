@@ -10,7 +10,6 @@ import { field, fromForm, sendPage } from './desk.ts';
 
 export const WITHDRAW_DESK_PATH = '/sandbox/console/withdrawals';
 
-
 export function registerWithdrawalConsole(app: FastifyInstance, opts: { now(): number; notice(line: string): void }): void {
   const { db } = app;
 

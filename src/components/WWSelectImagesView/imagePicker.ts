@@ -2,7 +2,7 @@
 // pictures already stored, the user adds and removes pictures, and on submit the host has the new
 // ones uploaded one after the other and gets every server path back in entry order.
 import type { ImageSource } from '@/platform/types';
-import { ALL_SOURCES } from '@/wNetLib/NetUploadFile';
+import { ALL_SOURCES, UPLOADING } from '@/wNetLib/NetUploadFile';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 
 /** 1: stored on the server (given by the host); 2: chosen, not uploaded yet; 3: chosen and uploaded. */
@@ -32,7 +32,6 @@ export const DEFAULT_MAX_COUNT = 9;
 export const DEFAULT_SOURCES = ALL_SOURCES;
 /** The add tile's picture unless the host names another. */
 export const DEFAULT_ADD_IMAGE = '/static/img/select_add_image.svg';
-export const UPLOADING_TITLE = '图片上传中...';
 
 export const fullMessage = (maxCount: number): string => `允许选择${maxCount}张，您已经选择到最高限量了`;
 
@@ -122,7 +121,7 @@ export class ImagePicker {
     this.doneAction = done;
     if (this.uploading) return;
     const showing = this.entries.length > 0;
-    if (showing) this.root.wtips.nShowLoading(UPLOADING_TITLE, true);
+    if (showing) this.root.wtips.nShowLoading(UPLOADING, true);
     this.uploadNext(showing);
   }
 

@@ -85,9 +85,6 @@ export class AddAddressPage extends RegionPickerModel {
     this.setTitle(EDIT_TITLE);
   }
 
-
-
-
   /** The record's names stay as they were: only the ids and the shown text follow the picker (an
    *  empty picker chooses nothing, so an edited address keeps its area). */
   protected chose(nodes: AreaNode[]): void {

@@ -61,11 +61,11 @@ describe('application details page', () => {
     await wrapper.find('.detail-card').trigger('click');
     await answer(fake, { status: 200, data: {} }, 'eqbsign/startSign');
     await answer(fake, { status: 200, data: { targetUrl: 'http://127.0.0.1/esign' } }, 'eqbsign/startSignProcess');
-    const pop = wrapper.find('.pop');
+    const pop = wrapper.find('.lh-pop');
     expect(pop.find('.pop__title').text()).toBe('提示');
     expect(pop.find('.pop__text').text()).toBe('平台已同意您的代理商申请，请点击下方“签订合同”按钮完成合同签订（签订后才可以正式成为代理商）');
     expect(pop.find('.pop__main').text()).toBe('签订合同');
-    expect(wrapper.find('.pop-layer').exists()).toBe(true);
+    expect(wrapper.find('.lh-pop-layer').exists()).toBe(true);
   });
 
   const wiring: WiringCase<keyof ApplyDetailPage & string>[] = [
@@ -78,7 +78,7 @@ describe('application details page', () => {
 
   const inPrompt: WiringCase<keyof ApplyDetailPage & string>[] = [
     { control: '.pop__main', calls: 'sign' },
-    { control: '.pop .lh-close-mark', calls: 'closePrompt' },
+    { control: '.lh-pop .lh-close-mark', calls: 'closePrompt' },
   ];
   it.each(inPrompt)('prompt $control → $calls', (wire) =>
     checkWiring(ApplyDetailPage, wire, async () => {

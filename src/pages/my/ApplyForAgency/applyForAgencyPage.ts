@@ -76,9 +76,6 @@ export class ApplyForAgencyPage extends RegionPickerModel implements PageModel {
     this.root.wnav.nPush('/pages/index/RuleDetails/RuleDetails', { ruleType: 'areas_application' });
   }
 
-
-
-
   /** A district agent takes the district; any other level the city, and the third column is ignored. */
   protected chose(nodes: AreaNode[]): void {
     const chosen = this.state.level === '1' ? nodes.slice(0, 3) : nodes.slice(0, 2);

@@ -4,7 +4,6 @@ import { PageDevice } from '@/app/device';
 import type { PageModel } from '@/app/pageModel';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 
-
 export type CardSide = 'front' | 'back';
 
 export interface RealNameState {

@@ -5,7 +5,6 @@ import type { PageModel } from '@/app/pageModel';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { emptyProfile, readProfile, type ProfileTexts } from '@/wire/profile';
 
-
 /** 1 nickname, 2 gender, 3 WeChat id, 4 QQ number. */
 export type EditType = 1 | 2 | 3 | 4;
 type TextEditType = Exclude<EditType, 2>;
