@@ -176,7 +176,7 @@ function summary(row: McnApplicationRow): McnSummaryWire {
   return { id: row.id, type: String(row.type), name: row.name, ctime_str: timeText(row.ctime), audit: row.audit, contactmobile: row.contactmobile };
 }
 
-function questionnaireItems(db: Db, marker: string): { id: number; items: QuestionItemWire[] } | null {
+function questionnaireItems(db: Db, marker: string): { id: number; title: string; items: QuestionItemWire[] } | null {
   const q = db.prepare(`SELECT id, title FROM questionnaires WHERE marker = ?`).get(marker) as { id: number; title: string } | undefined;
   if (!q) return null;
   const rows = db.prepare(`SELECT id, type, title, options FROM questionnaire_items WHERE questionnaire_id = ? ORDER BY sort, id`).all(q.id) as {
@@ -185,7 +185,7 @@ function questionnaireItems(db: Db, marker: string): { id: number; items: Questi
     title: string;
     options: string;
   }[];
-  return { id: q.id, items: rows.map((r) => ({ id: r.id, type: r.type, title: r.title, options: jsonList(r.options) })) };
+  return { id: q.id, title: q.title, items: rows.map((r) => ({ id: r.id, type: r.type, title: r.title, options: jsonList(r.options) })) };
 }
 
 /** The questionnaire items with the applicant's answers ({id, value} per item; a radio's value is the option id). */
@@ -263,8 +263,7 @@ export const actions: ApiModule = {
     handler({ db, params }) {
       const q = questionnaireItems(db, text(params, 'marker'));
       if (!q) throw new ApiError(404, '问卷不存在');
-      const title = (db.prepare(`SELECT title FROM questionnaires WHERE id = ?`).get(q.id) as { title: string }).title;
-      return { data: { questionnaire: { id: q.id, title }, list: q.items } satisfies QuestionnaireReply };
+      return { data: { questionnaire: { id: q.id, title: q.title }, list: q.items } satisfies QuestionnaireReply };
     },
   },
 
@@ -312,8 +311,8 @@ export const actions: ApiModule = {
     handler({ db, params, account }) {
       const { pagesize, offset } = paging(params);
       const uuid = id(params, 'uuid');
-      const [where, args]: [string, number[]] =
-        uuid !== null ? ['inviter_uid = ?', [uuid]] : [`uid IN (${personUids(db, account).map(() => '?').join(',')})`, personUids(db, account)];
+      const uids = uuid === null ? personUids(db, account) : [];
+      const [where, args]: [string, number[]] = uuid !== null ? ['inviter_uid = ?', [uuid]] : [`uid IN (${uids.map(() => '?').join(',')})`, uids];
       const total = (db.prepare(`SELECT count(*) AS n FROM mcn_applications WHERE ${where}`).get(...args) as { n: number }).n;
       const rows = db.prepare(`SELECT * FROM mcn_applications WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`).all(...args, pagesize, offset) as McnApplicationRow[];
       return {

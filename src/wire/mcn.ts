@@ -107,7 +107,6 @@ export interface McnList {
   rows: McnSummary[];
   audit: string;
   sign: string;
-  total: string;
 }
 
 export interface McnDetails {
@@ -149,7 +148,7 @@ export function readMcnSummaries(data: unknown): McnSummary[] {
 }
 
 export function readMcnList(data: unknown): McnList {
-  return { rows: readMcnSummaries(data), audit: text(member(data, 'audit')), sign: text(member(data, 'sign')), total: text(member(data, 'total')) };
+  return { rows: readMcnSummaries(data), audit: text(member(data, 'audit')), sign: text(member(data, 'sign')) };
 }
 
 export function readMcnDetails(data: unknown): McnDetails {

@@ -2,7 +2,6 @@
 // by which it goes out. A field nobody filled stays absent and is not sent; a removed photo loses
 // its stored path and its address together, so neither is sent; the questionnaire answers go out
 // empty. Both tabs edit this one record, so what was typed on the other tab goes out as well.
-import type { Role } from './parts/party';
 
 /** 1 a personal application, 2 a company's. */
 export type ApplicationType = 1 | 2;
@@ -137,11 +136,6 @@ export function photoBoxes(record: Pick<ApplicationRecord, 'type' | 'proposer'>)
     );
   }
   return boxes;
-}
-
-/** The date fields of a role: a person's ID card, a company's business term. */
-export function dateFields(role: Role): ['beneficiaryidcardexpiredate' | 'controlleridcardexpiredate', 'beneficiarybusinessexpiredate' | 'controllerbusinessexpiredate'] {
-  return role === 'beneficiary' ? ['beneficiaryidcardexpiredate', 'beneficiarybusinessexpiredate'] : ['controlleridcardexpiredate', 'controllerbusinessexpiredate'];
 }
 
 /** A picked day as the record holds it: "2035-06-30". */

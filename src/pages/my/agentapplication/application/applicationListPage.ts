@@ -25,20 +25,19 @@ export interface ApplicationListState {
   loaded: boolean;
   /** the reply's `audit` is 0: a new application may be filed */
   canApply: boolean;
-  approved: boolean;
   sign: string;
   /** the member's accounts from the identity service */
   accounts: AccountRecord[];
 }
 
 export function createApplicationListState(): ApplicationListState {
-  return { rows: [], loaded: false, canApply: false, approved: false, sign: '', accounts: [] };
+  return { rows: [], loaded: false, canApply: false, sign: '', accounts: [] };
 }
 
 /** Which button the foot shows, if any. */
 export function footButton(s: ApplicationListState): 'switch' | 'apply' | null {
   if (s.rows.length === 0) return null;
-  if (s.approved && s.accounts.length > 1) return 'switch';
+  if (s.rows.some((r) => r.audit === '1') && s.accounts.length > 1) return 'switch';
   return s.canApply ? 'apply' : null;
 }
 
@@ -63,7 +62,6 @@ export class ApplicationListPage implements PageModel {
         const reply = readMcnList(data);
         this.state.canApply = reply.audit === '0';
         this.state.sign = reply.sign;
-        this.state.approved = reply.rows.some((r) => r.audit === '1');
         this.state.rows = reply.rows;
         this.state.loaded = true;
       })

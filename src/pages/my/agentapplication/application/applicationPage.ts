@@ -193,7 +193,7 @@ export class ApplicationPage implements PageModel {
   }
 
   openAgreement(): void {
-    this.root.wnav.nPush(`${AGREEMENT_ROUTE}?ruleType=mcn_application`);
+    this.root.wnav.nPush(AGREEMENT_ROUTE, { ruleType: 'mcn_application' });
   }
 
   toggleAgreed(): void {
