@@ -16,9 +16,8 @@ import { exportCanvas, pictureFile, savePicture, type PosterSaveOutcome } from '
 import { paintPoster } from './paint';
 
 export type * from './elements';
-export { layoutPoster, wrapText, coverCrop, posterImages, lineHeightOf } from './layout';
-export { drawPoster, paintPoster, loadPicture, loadPosterPictures, paintOps, canvasMeasure } from './paint';
-export { exportCanvas, savePicture, pictureFile, downloadPicture, type PosterSaveOutcome } from './export';
+export { layoutPoster } from './layout';
+export { savePicture, downloadPicture, type PosterSaveOutcome } from './export';
 
 export const POSTER_SAVED = '图片已保存到相册';
 export const POSTER_NOT_SAVED = '无存储权限,请尝试截图';
@@ -67,15 +66,6 @@ export class PosterCanvas {
   /** The template's ref callback: the canvas element, or null when it leaves the page. */
   bind(el: unknown): void {
     this.canvas = el instanceof HTMLCanvasElement ? el : null;
-  }
-
-  get bound(): boolean {
-    return this.canvas !== null;
-  }
-
-  /** Whether a drawing has started (and so whether `draw` was ever called). */
-  get drawn(): boolean {
-    return this.drawing !== null;
   }
 
   /** Draws the poster; resolves the pictures that were empty or did not load (all of them without a canvas). */

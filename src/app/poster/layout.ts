@@ -4,7 +4,7 @@ import type { ClipShape, DrawOp, Measure, Poster, PosterElement, TextFont } from
 
 const ELLIPSIS = '…';
 
-export function lineHeightOf(el: { fontSize: number; lineHeight?: number }): number {
+function lineHeightOf(el: { fontSize: number; lineHeight?: number }): number {
   return el.lineHeight ?? Math.round(el.fontSize * 1.4);
 }
 

@@ -4,7 +4,7 @@
 import type { ClipShape, DrawOp, Measure, Poster, TextFont } from './elements';
 import { coverCrop, layoutPoster, posterImages } from './layout';
 
-export const POSTER_FONT_FAMILY = '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
+const POSTER_FONT_FAMILY = '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
 
 const cssFont = (font: TextFont) => `${font.weight === 'bold' ? 'bold ' : ''}${font.size}px ${POSTER_FONT_FAMILY}`;
 
