@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Browser, Page } from '@playwright/test';
-import { agreed, signInWithCode, pageOf, signedIn } from './helpers';
+import { agreed, pageOf, signedIn, signInWithCode, wechatShares } from './helpers';
 import { SEEDED_CARD_CODES } from '../../sandbox/seed-cards';
 
 const AREA = '/pages/pickUpArea/pickUpArea';
@@ -39,8 +39,7 @@ test('a card is activated (a wrong password first), given, taken by another memb
   await area.getByRole('dialog').getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('分享到微信（沙箱）')).toBeVisible();
   await page.getByRole('button', { name: '完成' }).click();
-  const shares = await (await fetch(`${sandbox.url}/sandbox/wechat/shares`)).json();
-  const list = Array.isArray(shares) ? shares : (shares.shares ?? shares.data);
+  const list = await wechatShares(sandbox);
   const shared = list[list.length - 1];
   expect(shared.kind).toBe('miniProgram');
   expect(shared.title).toBe('蜂蜜礼盒提货卡');

@@ -1,25 +1,15 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { test, expect, type Sandbox } from './fixtures';
 import { scrollToBottom } from './gestures';
-import { agreed, pageOf, signInWithCode, stored } from './helpers';
+import { agreed, pageOf, signedIn, stored, wechatShares } from './helpers';
 
-const HOME = '/pages/index/index';
 const NEWS = '/pages/LiveBroadcast/LiveBroadcast';
 const NEWS_DETAIL = '/pages/LiveBroadcast/LiveBroadCastDetail/LiveBroadCastDetail';
 const MESSAGES = '/pages/my/NotificationList/NotificationList';
 const LIBRARY = '/pages/my/ContentSharingLibrary/ContentSharingLibrary';
 
-async function signedInMember(page: Page, sandbox: Sandbox) {
-  await agreed(page);
-  await sandbox.open(page, '/pages/login/login');
-  await signInWithCode(page, '13800000001');
-  await expect(pageOf(page, HOME)).toBeVisible();
-}
-
 async function lastShare(sandbox: Sandbox) {
-  const shares = await (await fetch(`${sandbox.url}/sandbox/wechat/shares`)).json();
-  const list = Array.isArray(shares) ? shares : (shares.shares ?? shares.data);
+  const list = await wechatShares(sandbox);
   return list[list.length - 1];
 }
 
@@ -30,7 +20,7 @@ function pngSize(file: string): [number, number] {
 }
 
 test('the news tab pages by category ("全部" sends no cid) and a news item shares its path with the invitation', async ({ page, sandbox }) => {
-  await signedInMember(page, sandbox);
+  await signedIn(page, sandbox);
   await page.getByText('资讯', { exact: true }).click();
   const news = pageOf(page, NEWS);
   await expect(news.locator('.news__title')).toHaveText('资讯');
@@ -69,7 +59,7 @@ test('the news tab pages by category ("全部" sends no cid) and a news item sha
 });
 
 test('a message opens its detail', async ({ page, sandbox }) => {
-  await signedInMember(page, sandbox);
+  await signedIn(page, sandbox);
   await sandbox.open(page, MESSAGES);
   const messages = pageOf(page, MESSAGES);
   await expect(messages.locator('.message-title')).toHaveText(['您的订单已发货', '新春养生季活动开始啦', '欢迎加入栎禾商城']);
@@ -82,7 +72,7 @@ test('a message opens its detail', async ({ page, sandbox }) => {
 });
 
 test('the content library pages each tab; a picture draws its poster and saves a 665×855 PNG', async ({ page, sandbox }) => {
-  await signedInMember(page, sandbox);
+  await signedIn(page, sandbox);
   await sandbox.open(page, LIBRARY);
   const library = pageOf(page, LIBRARY);
   const cards = library.locator('.item');

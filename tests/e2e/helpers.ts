@@ -64,3 +64,9 @@ export async function signedIn(page: Page, sandbox: { open(p: Page, r: string): 
   if (identity) await page.getByRole('button', { name: new RegExp(`^${identity}`) }).click();
   await expect(pageOf(page, '/pages/index/index')).toBeVisible();
 }
+
+/** What the simulated WeChat was handed since it was last emptied, oldest first, as the sandbox records it. */
+export async function wechatShares(sandbox: { url: string }) {
+  const shares: Awaited<ReturnType<Response['json']>>[] = await (await fetch(`${sandbox.url}/sandbox/wechat/shares`)).json();
+  return shares;
+}

@@ -4,10 +4,9 @@ import { test, expect } from './fixtures';
 import type { Download, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { readFileSync } from 'node:fs';
-import { agreed, pageOf, signInWithCode } from './helpers';
+import { agreed, pageOf, signedIn, wechatShares } from './helpers';
 import { THREE_SPEC_PRODUCT_ID } from '../../sandbox/seed-catalogue';
 
-const HOME = '/pages/index/index';
 const APP_DETAIL = '/pages/prodetail/prodetailapp';
 const POSTER = '/pages/index/Poster/Poster';
 
@@ -35,17 +34,10 @@ async function pngOf(download: Download) {
   return { name: download.suggestedFilename(), format: meta.format, width: meta.width, height: meta.height, spread: Math.max(...stats.channels.slice(0, 3).map((c) => c.stdev)), bytes };
 }
 
-async function signIn(page: Page, sandbox: { open(p: Page, r: string): Promise<void> }, mobile: string) {
-  await agreed(page);
-  await sandbox.open(page, '/pages/login/login');
-  await signInWithCode(page, mobile);
-  await expect(pageOf(page, HOME)).toBeVisible();
-}
-
 test('生成海报 draws the product poster with the masked mobile of a member without a real name, and 保存图片 gives its 620×958 PNG', async ({ page, sandbox }) => {
   sandbox.db.prepare(`UPDATE accounts SET mobile = '13812345678', realname = '' WHERE id = 1`).run();
   await recordCanvasTexts(page);
-  await signIn(page, sandbox, '13812345678');
+  await signedIn(page, sandbox, '13812345678');
   await sandbox.open(page, `${APP_DETAIL}?id=${THREE_SPEC_PRODUCT_ID}`);
   const detail = pageOf(page, APP_DETAIL);
   await detail.getByRole('button', { name: '分享' }).first().click();
@@ -84,7 +76,7 @@ async function swipeLeft(page: Page) {
 }
 
 test('the invitation posters draw one canvas per background, and 保存图片 on slide 2 gives canvas 1 at 570×826', async ({ page, sandbox }) => {
-  await signIn(page, sandbox, '13800000001');
+  await signedIn(page, sandbox, '13800000001');
   await sandbox.open(page, INVITE);
   const posters = pageOf(page, INVITE);
   await expect(posters.locator('.carousel-slide')).toHaveCount(3);
@@ -116,7 +108,7 @@ test('the invitation posters draw one canvas per background, and 保存图片 on
 });
 
 test('分享好友 hands the slide on show to WeChat as a picture, to a chat or Moments', async ({ page, sandbox }) => {
-  await signIn(page, sandbox, '13800000001');
+  await signedIn(page, sandbox, '13800000001');
   await fetch(`${sandbox.url}/sandbox/wechat/shares`, { method: 'DELETE' });
   await sandbox.open(page, INVITE);
   const posters = pageOf(page, INVITE);
@@ -126,15 +118,14 @@ test('分享好友 hands the slide on show to WeChat as a picture, to a chat or 
   await page.getByRole('button', { name: '分享到好友' }).click();
   await expect(page.getByText('分享到微信（沙箱）')).toBeVisible();
   await page.getByRole('button', { name: '完成' }).click();
-  const shares = await (await fetch(`${sandbox.url}/sandbox/wechat/shares`)).json();
-  const list = Array.isArray(shares) ? shares : (shares.shares ?? shares.data);
+  const list = await wechatShares(sandbox);
   expect(list.map((s: { kind: string; scene: string }) => [s.kind, s.scene])).toEqual([['image', 'WXSceneSession']]);
   expect(list[0].imageUrl).toMatch(/^blob:/);
 });
 
 test('a background that does not load is said on drawing and its slide is not saved; the others are', async ({ page, sandbox }) => {
   await page.route('**/upload/poster/background-1.png', (route) => route.abort());
-  await signIn(page, sandbox, '13800000001');
+  await signedIn(page, sandbox, '13800000001');
   await sandbox.open(page, INVITE);
   await expect(page.getByText('海报背景图片加载失败')).toBeVisible();
   const posters = pageOf(page, INVITE);
@@ -152,7 +143,7 @@ test('a background that does not load is said on drawing and its slide is not sa
 
 test('a QR code that does not load: the app says so and saves nothing', async ({ page, sandbox }) => {
   await page.route('**/upload/qrcode/invite/*', (route) => route.abort());
-  await signIn(page, sandbox, '13800000001');
+  await signedIn(page, sandbox, '13800000001');
   await sandbox.open(page, INVITE);
   await expect(page.getByText('二维码未能加载，海报未保存')).toBeVisible();
   let downloads = 0;
@@ -213,7 +204,7 @@ for (const [name, route, text, file] of [
 }
 
 test('the older single poster draws on the first background and 保存到手机 gives it at 620×900', async ({ page, sandbox }) => {
-  await signIn(page, sandbox, '13800000001');
+  await signedIn(page, sandbox, '13800000001');
   await sandbox.open(page, '/pages/my/qrcode/QRCode');
   const single = pageOf(page, '/pages/my/qrcode/QRCode');
   await expect(single.locator('canvas')).toBeVisible();

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { agreed, signInWithCode, stored, watchReplies, pageOf, signedIn } from './helpers';
+import { agreed, pageOf, signedIn, signInWithCode, stored, watchReplies, wechatShares } from './helpers';
 import {
   LOW_STOCK,
   MANY_PICTURES_PRODUCT_ID,
@@ -104,8 +104,7 @@ test('微信 shares a mini-program card of the product with its share-site fallb
   await expect(page.getByText('分享到微信（沙箱）')).toBeVisible();
   await page.getByRole('button', { name: '完成' }).click();
 
-  const shares = await (await fetch(`${sandbox.url}/sandbox/wechat/shares`)).json();
-  const list = Array.isArray(shares) ? shares : shares.shares ?? shares.data;
+  const list = await wechatShares(sandbox);
   const card = list[list.length - 1];
   const path = `/pages/prodetail/prodetail?id=${THREE_SPEC_PRODUCT_ID}&invite=${uid}`;
   expect(card.kind).toBe('miniProgram');
