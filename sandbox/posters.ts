@@ -30,7 +30,8 @@ const SHADES: readonly [string, string, string][] = [
 /** An invitation poster background: a gradient, the mall's name and a white card where the QR code goes. */
 export function backgroundSvg(n: number): string {
   const [from, to, light] = SHADES[(n - 1) % SHADES.length];
-  // drawn at twice the poster's 570 × 826; the QR code sits at 190, 463 (190 × 190) on it
+  // drawn at twice the poster's 570 × 826; the QR code sits at 190, 463 (190 × 190) on it, and on the
+  // single 620 × 940 poster, which covers with this picture, at about 197, 510 (176 × 176 here)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1140" height="1652" viewBox="0 0 570 826">
   <defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="570" height="826" fill="url(#g)"/>
@@ -39,7 +40,7 @@ export function backgroundSvg(n: number): string {
   <text x="285" y="150" text-anchor="middle" font-family="WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif" font-size="56" font-weight="bold" fill="#fff">栎禾商城</text>
   <text x="285" y="214" text-anchor="middle" font-family="WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif" font-size="28" fill="#fff">健康好物 · 邀你同享</text>
   <text x="285" y="290" text-anchor="middle" font-family="sans-serif" font-size="22" fill="${light}">No. ${n}</text>
-  <rect x="170" y="443" width="230" height="230" rx="18" fill="#fff"/>
+  <rect x="170" y="443" width="230" height="252" rx="18" fill="#fff"/>
   <text x="285" y="730" text-anchor="middle" font-family="WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif" font-size="24" fill="#fff">长按识别二维码 加入栎禾商城</text>
 </svg>`;
 }
