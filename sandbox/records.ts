@@ -67,6 +67,9 @@ export const PRODUCT_LIST_COLUMNS = `p.id, p.list_type, p.pic, p.title, p.descr,
   (SELECT s.id FROM product_skus s WHERE s.goodsid = p.id ORDER BY s.sort, s.id LIMIT 1) AS skuid,
   (SELECT COALESCE(SUM(s.stock), 0) FROM product_skus s WHERE s.goodsid = p.id) AS stock`;
 
+/** A day as the lists show it, in China time: "2026-01-01". */
+export const dateText = (unix: number): string => new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 10);
+
 /** A time as the screens show it, in China time: "2025-12-31 19:00". */
 export function timeText(unix: number): string {
   return new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ');

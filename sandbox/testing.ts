@@ -71,3 +71,6 @@ export function multipart(field: string, bytes: Buffer, filename = 'photo.png', 
     payload: Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
   };
 }
+
+/** The smallest PNG there is (1 × 1), for uploads. */
+export const PNG_1PX = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e5273de10000000049454e44ae426082', 'hex');

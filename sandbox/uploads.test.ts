@@ -4,11 +4,10 @@ import type { FastifyInstance } from 'fastify';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { freshServer, multipart, type Envelope } from './testing.ts';
+import { freshServer, multipart, PNG_1PX, type Envelope } from './testing.ts';
 import { pictureKind } from './uploads.ts';
 
 /** The smallest real pictures of each kind the sandbox takes (their first bytes are what counts). */
-const PNG_1PX = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e5273de10000000049454e44ae426082', 'hex');
 const PICTURES: [string, Buffer][] = [
   ['jpg', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF rest of a jpeg')])],
   ['png', PNG_1PX],

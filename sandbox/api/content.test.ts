@@ -1,17 +1,10 @@
 // @vitest-environment node
 // The paths of the news tab, the user's messages and the content sharing library.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, loginOf, serverPerTest } from '../testing.ts';
 import { NEWS_CATEGORIES, UNDATED_NEWS_TITLE } from '../seed-content.ts';
 
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await freshServer();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest();
 
 /** Every page of a list path until the first empty one. */
 async function allPages(path: string, params: Record<string, string | number>): Promise<{ rows: Record<string, unknown>[]; sizes: number[] }> {

@@ -1,7 +1,7 @@
 // Area "live": the news tab's categories, its paged list and one article.
 import { ApiError, id, paging, type ApiModule } from '../registry.ts';
 import type { NewsArticleReply, NewsCategoriesReply, NewsListReply } from '../../src/wire/news.ts';
-import { dateTimeText } from './notice.ts';
+import { timeText } from '../records.ts';
 
 interface NewsRow {
   id: number;
@@ -46,7 +46,7 @@ export const actions: ApiModule = {
       const row = newsId === null ? undefined : (db.prepare(`SELECT id, title, path, content, stime FROM news WHERE id = ? AND status = 1`).get(newsId) as NewsRow | undefined);
       if (!row) throw new ApiError(404, '资讯不存在');
       db.prepare(`UPDATE news SET hits = hits + 1 WHERE id = ?`).run(row.id);
-      return { data: { id: row.id, title: row.title, path: row.path, stime_str: row.stime > 0 ? dateTimeText(row.stime) : '', content: row.content } satisfies NewsArticleReply };
+      return { data: { id: row.id, title: row.title, path: row.path, stime_str: row.stime > 0 ? timeText(row.stime) : '', content: row.content } satisfies NewsArticleReply };
     },
   },
 };

@@ -1,19 +1,11 @@
 // @vitest-environment node
 // Partner applications: filing (the backend judges every field), the lists, the details, the
 // withdrawal, and the operator's approval that gives the person a partner account.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { api, freshServer, loginOf, multipart } from '../testing.ts';
+import { describe, expect, it } from 'vitest';
+import { api, loginOf, multipart, PNG_1PX, serverPerTest } from '../testing.ts';
 
-const PNG_1PX = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e5273de10000000049454e44ae426082', 'hex');
 const VALID_ID = '11010519491231002X';
-let app: FastifyInstance;
-beforeEach(async () => {
-  app = await freshServer();
-});
-afterEach(async () => {
-  await app.close();
-});
+const { app } = serverPerTest();
 
 async function uploaded(): Promise<string> {
   const res = await app.inject({ method: 'POST', url: '/api/common/fileSingleUpload', ...multipart('path', PNG_1PX) });

@@ -2,6 +2,7 @@
 import { ApiError, id, paging, text, type ApiModule } from '../registry.ts';
 import type { NoticeListReply } from '../../src/wire/home.ts';
 import type { MessageListReply, NoticeDetailReply } from '../../src/wire/news.ts';
+import { dateText, timeText } from '../records.ts';
 
 interface NoticeRow {
   id: number;
@@ -10,12 +11,6 @@ interface NoticeRow {
   isrec: number;
   ctime: number;
 }
-
-/** "2026-01-01" in China time, as the lists show it. */
-export const dateText = (unix: number): string => new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 10);
-
-/** "2026-01-01 09:30" in China time. */
-export const dateTimeText = (unix: number): string => new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 16).replace('T', ' ');
 
 export const actions: ApiModule = {
   /** Paged notices, newest first; `isrec`="1" only the recommended ones (the home page's bar). */
@@ -57,7 +52,7 @@ export const actions: ApiModule = {
       const rows = db
         .prepare(`SELECT id, title, descr, ctime FROM messages WHERE (uid = ? OR uid IS NULL) AND type = ? ORDER BY ctime DESC, id DESC LIMIT ? OFFSET ?`)
         .all(account.id, type, pagesize, offset) as { id: number; title: string; descr: string; ctime: number }[];
-      return { data: { list: rows.map((m) => ({ id: m.id, title: m.title, descr: m.descr, str_ctime: dateTimeText(m.ctime) })) } satisfies MessageListReply };
+      return { data: { list: rows.map((m) => ({ id: m.id, title: m.title, descr: m.descr, str_ctime: timeText(m.ctime) })) } satisfies MessageListReply };
     },
   },
 };

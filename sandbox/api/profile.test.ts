@@ -1,12 +1,11 @@
 // @vitest-environment node
 // The own profile (user/userupdate, read back through user/centre) and the profiles of the team.
 import { describe, expect, it } from 'vitest';
-import { api, serverPerTest, loginOf, multipart } from '../testing.ts';
+import { api, loginOf, multipart, PNG_1PX, serverPerTest } from '../testing.ts';
 
 const { app } = serverPerTest();
 
 /** A 1×1 PNG. */
-const PNG_1PX = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e5273de10000000049454e44ae426082', 'hex');
 
 /** Uploads the picture and answers its server path. */
 async function uploaded(): Promise<string> {

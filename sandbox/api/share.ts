@@ -2,7 +2,7 @@
 import { ApiError, id, paging, text, type ApiModule } from '../registry.ts';
 import { absoluteOn, originOf } from '../web.ts';
 import type { ShareItemWire, ShareListReply } from '../../src/wire/share.ts';
-import { dateText } from './notice.ts';
+import { dateText } from '../records.ts';
 
 interface ShareRow {
   id: number;
