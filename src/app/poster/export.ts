@@ -1,5 +1,6 @@
 // Turning a painted canvas into a PNG of a given size, and keeping or sharing that picture through
 // the platform (a download or the share sheet on the web, the file system and share sheet on the phone).
+import { hostedAddress } from '@/config';
 import type { SaveOutcome } from '@/platform/types';
 import { PictureBridge } from '@/wNetLib/bridges';
 
@@ -34,10 +35,10 @@ export async function pictureFile(png: Blob | null, fileName: string): Promise<s
   return png ? PictureBridge.file(png, fileName) : null;
 }
 
-/** A picture fetched for keeping: the HTTP status and the body; null when nothing came back. */
+/** A picture fetched for keeping (a backend path on the web host): the HTTP status and the body; null when nothing came back. */
 export async function downloadPicture(url: string): Promise<{ status: number; picture: Blob } | null> {
   try {
-    const res = await fetch(url);
+    const res = await fetch(hostedAddress(url));
     return { status: res.status, picture: await res.blob() };
   } catch {
     return null;

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { configureWebHost } from '@/config';
+import { downloadPicture } from './export';
 import type { DrawOp } from './elements';
-import { loadPosterPictures, paintOps, type PosterPictures } from './paint';
+import { loadPicture, loadPosterPictures, paintOps, type PosterPictures } from './paint';
 
 /** A 2D context that records the calls that put something on the canvas. */
 function recordingContext() {
@@ -140,5 +142,37 @@ describe('loadPosterPictures', () => {
     expect(asked).toEqual(['bg.png', 'broken.png', '']);
     expect([...pictures.keys()]).toEqual(['bg.png']);
     expect(failed).toEqual(['broken.png', '']);
+  });
+});
+
+describe('the pictures of a poster come from the backend', () => {
+  afterEach(() => {
+    configureWebHost('');
+    vi.unstubAllGlobals();
+  });
+
+  it('loads a backend path and fetches one for keeping on the web host; a full or page-made address as it is', async () => {
+    configureWebHost('https://mall.test');
+    const loaded: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        naturalWidth = 1;
+        onload: (() => void) | null = null;
+        set src(value: string) {
+          loaded.push(value);
+          queueMicrotask(() => this.onload?.());
+        }
+      },
+    );
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response('png');
+    });
+    for (const src of ['/upload/qrcode/1.png', 'https://cdn.test/a.png', 'blob:x']) await loadPicture(src);
+    await downloadPicture('/upload/qrcode/2.png');
+    expect(loaded).toEqual(['https://mall.test/upload/qrcode/1.png', 'https://cdn.test/a.png', 'blob:x']);
+    expect(fetched).toEqual(['https://mall.test/upload/qrcode/2.png']);
   });
 });

@@ -1,6 +1,7 @@
 // Painting a laid-out poster onto a 2D canvas of its exact size, and loading its pictures so that the
 // canvas stays exportable (every picture is fetched with CORS; one served without it fails to load
 // instead of tainting the canvas).
+import { hostedAddress } from '@/config';
 import type { ClipShape, DrawOp, Measure, Poster, TextFont } from './elements';
 import { coverCrop, layoutPoster, posterImages } from './layout';
 
@@ -11,7 +12,8 @@ const cssFont = (font: TextFont) => `${font.weight === 'bold' ? 'bold ' : ''}${f
 /** The pictures of a poster that could be drawn, by address. */
 export type PosterPictures = ReadonlyMap<string, CanvasImageSource & { width: number; height: number }>;
 
-/** Loads one picture for a canvas; resolves null when the address is empty or the picture fails. */
+/** Loads one picture for a canvas (a backend path on the web host, as in the phone app it is no page
+ *  address); resolves null when the address is empty or the picture fails. */
 export function loadPicture(src: string): Promise<HTMLImageElement | null> {
   if (src === '') return Promise.resolve(null);
   return new Promise((resolve) => {
@@ -21,7 +23,7 @@ export function loadPicture(src: string): Promise<HTMLImageElement | null> {
     img.decoding = 'async';
     img.onload = () => resolve(img.naturalWidth > 0 ? img : null);
     img.onerror = () => resolve(null);
-    img.src = src;
+    img.src = hostedAddress(src);
   });
 }
 

@@ -1,6 +1,5 @@
 // The seller's QR-code pages (the official account, the customer-service WeChat): the code of
 // `page/first` is shown, and "保存二维码" downloads it and keeps it in the album.
-import { hostedAddress } from '@/config';
 import { PageDevice } from '@/app/device';
 import { downloadPicture, POSTER_NOT_SAVED, savePicture } from '@/app/poster';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
@@ -38,7 +37,7 @@ export class SellerCodePage {
   /** "保存二维码": only a download answered with 200 is kept; any other outcome says nothing. */
   async save(): Promise<void> {
     if (this.state.code === '') return;
-    const download = await downloadPicture(hostedAddress(this.state.code));
+    const download = await downloadPicture(this.state.code);
     if (!download || download.status !== 200) return;
     const outcome = await savePicture(download.picture, `${this.which}.png`);
     if (outcome === 'saved') this.device.toast(SAVED_TEXT, 1500, 'success');

@@ -1,6 +1,5 @@
 // The product poster: drawn once from the product the product page passed in the query and the
 // member's stored picture and name, then saved on "保存图片".
-import { hostedAddress } from '@/config';
 import { keepNotice, PosterCanvas, POSTER_QRCODE_MISSING, type PosterPainter } from '@/app/poster';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
@@ -38,16 +37,14 @@ export class PosterPage {
   private async draw(): Promise<void> {
     const { wstg, wtips } = this.root;
     const { product } = this.state;
-    const pictures = { ...product, image: hostedAddress(product.image), qrcode: hostedAddress(product.qrcode) };
-    const missing = await this.sheet.draw(productPoster(pictures, hostedAddress(wstg.nGet('uicon')), nameLine(wstg.nGet('realname'), wstg.nGet('mobile'))));
-    if (missing.includes(pictures.qrcode)) wtips.nShowTost(POSTER_QRCODE_MISSING);
-    else if (missing.includes(pictures.image)) wtips.nShowTost(PRODUCT_PICTURE_MISSING);
+    const missing = await this.sheet.draw(productPoster(product, wstg.nGet('uicon'), nameLine(wstg.nGet('realname'), wstg.nGet('mobile'))));
+    if (missing.includes(product.qrcode)) wtips.nShowTost(POSTER_QRCODE_MISSING);
+    else if (missing.includes(product.image)) wtips.nShowTost(PRODUCT_PICTURE_MISSING);
   }
 
   /** "保存图片": the poster at 620 × 958, unless its QR code is missing. */
   async save(): Promise<void> {
-    const qrcode = hostedAddress(this.state.product.qrcode);
-    const notice = keepNotice(await this.sheet.keep(PRODUCT_POSTER_WIDTH, PRODUCT_POSTER_HEIGHT, POSTER_FILE, [qrcode]));
+    const notice = keepNotice(await this.sheet.keep(PRODUCT_POSTER_WIDTH, PRODUCT_POSTER_HEIGHT, POSTER_FILE, [this.state.product.qrcode]));
     if (notice) this.root.wtips.nShowTost(notice);
   }
 }

@@ -1,7 +1,6 @@
 // The invitation posters: one poster per background of `page/first` (or, in the older single form,
 // one on the first background), each with the member's QR code of `user/centre`, drawn once both
 // replies are in; the slide on show is saved or shared as a picture.
-import { hostedAddress } from '@/config';
 import { PageDevice } from '@/app/device';
 import type { ShareData } from '@/app/pageModel';
 import {
@@ -71,7 +70,7 @@ export class QRCodeSecondPage {
   }
 
   private get qrcode(): string {
-    return hostedAddress(this.state.centre?.qrcode ?? '');
+    return this.state.centre?.qrcode ?? '';
   }
 
   /** Draws every poster, once, as soon as there are backgrounds and a QR code. */
@@ -80,7 +79,7 @@ export class QRCodeSecondPage {
     const qrcode = this.qrcode;
     if (this.drawn || backgrounds.length === 0 || qrcode === '') return;
     this.drawn = true;
-    const missing = (await Promise.all(backgrounds.map((bg, i) => this.sheet(i).draw(invitePoster(this.form.shape, hostedAddress(bg), qrcode))))).flat();
+    const missing = (await Promise.all(backgrounds.map((bg, i) => this.sheet(i).draw(invitePoster(this.form.shape, bg, qrcode))))).flat();
     if (missing.includes(qrcode)) this.root.wtips.nShowTost(POSTER_QRCODE_MISSING);
     else if (missing.length > 0) this.root.wtips.nShowTost(POSTER_BACKGROUND_MISSING);
   }
