@@ -6,6 +6,7 @@ import { sendOnConfirm } from '@/app/askFirst';
 import type { Query } from '@/platform/types';
 import { MyLibroot } from '@/wNetLib/MyLibroot';
 import { readMcnDetails, type McnDetails } from '@/wire/mcn';
+import { AGENT_INPUTS, COMPANY_INPUTS, PERSONAL_EXTRAS } from './applicationForm';
 import { partyFields, partyLabels, type Role } from './parts/party';
 
 export const WITHDRAW_QUESTION = { title: '提示', message: '您确定要撤销此次申请？' };
@@ -70,22 +71,12 @@ export function detailRows(f: Record<string, string>): DetailRow[] {
       { label: '身份证', value: v('corporateidcard') },
       { label: '手机号', value: v('contactmobile') },
       { label: '个人简介', value: v('businessscope'), area: true },
-      { label: '官方账号(微博)', value: v('wb') },
-      { label: '粉丝数量', value: v('fans_num') },
-      { label: '申请人座机', value: v('phone') },
-      { label: '申请人邮箱', value: v('email') },
+      ...PERSONAL_EXTRAS.map(([label, field]) => ({ label, value: v(field) })),
     );
     return rows;
   }
   rows.push(
-    { label: '申请邮箱', value: v('email') },
-    { label: '企业名称', value: v('merchantname') },
-    { label: '企业地址', value: v('merchantaddress') },
-    { label: '社会信用代码', value: v('regno') },
-    { label: '注册资本(单位：元)', value: v('regcapital') },
-    { label: '法人姓名', value: v('corporatename') },
-    { label: '法人身份证号', value: v('corporateidcard') },
-    { label: '联系人手机号', value: v('contactmobile') },
+    ...COMPANY_INPUTS.map(([label, field]) => ({ label, value: v(field) })),
     { label: '开户名称', value: v('cardname') },
     { label: '开户银行', value: v('bankname') },
     { label: '开户银行所在地', value: v('provincename') + v('cityname') },
@@ -94,7 +85,7 @@ export function detailRows(f: Record<string, string>): DetailRow[] {
     { label: '经营范围', value: v('businessscope'), area: true },
     { label: '填写人是否法人', value: yesNo(f.proposer) },
   );
-  if (f.proposer !== '1') rows.push({ label: '代理人姓名', value: v('agentname') }, { label: '代理人身份证号', value: v('agentidcard') });
+  if (f.proposer !== '1') rows.push(...AGENT_INPUTS.map(([label, field]) => ({ label, value: v(field) })));
   rows.push(...partyRows(f, 'beneficiary'));
   if (f.incontrol === undefined || f.incontrol === '0') rows.push(...partyRows(f, 'controller'));
   return rows;

@@ -77,6 +77,31 @@ export interface ApplicationRecord {
 
 /** The fields a text input, a text area or a date picker edits. */
 export type TextField = { [K in keyof ApplicationRecord]-?: ApplicationRecord[K] extends string | undefined ? (string extends ApplicationRecord[K] ? K : never) : never }[keyof ApplicationRecord];
+
+/** A text input of the form: its label, its field, and whether it takes a number keyboard. The
+ *  details page lists the same labels in the same order. */
+export type FormInput = readonly [label: string, field: TextField, numeric?: boolean];
+/** The company's own rows, the agent's when the filler is not the legal person, a person's extras. */
+export const COMPANY_INPUTS: readonly FormInput[] = [
+  ['申请邮箱', 'email'],
+  ['企业名称', 'merchantname'],
+  ['企业地址', 'merchantaddress'],
+  ['社会信用代码', 'regno'],
+  ['注册资本(单位：元)', 'regcapital', true],
+  ['法人姓名', 'corporatename'],
+  ['法人身份证号', 'corporateidcard'],
+  ['联系人手机号', 'contactmobile', true],
+];
+export const AGENT_INPUTS: readonly FormInput[] = [
+  ['代理人姓名', 'agentname'],
+  ['代理人身份证号', 'agentidcard'],
+];
+export const PERSONAL_EXTRAS: readonly FormInput[] = [
+  ['官方账号(微博)', 'wb'],
+  ['粉丝数量', 'fans_num'],
+  ['申请人座机', 'phone'],
+  ['申请人邮箱', 'email'],
+];
 /** The fields a choice sets. */
 export type ChoiceField = { [K in keyof ApplicationRecord]-?: ApplicationRecord[K] extends Choice ? (Choice extends ApplicationRecord[K] ? K : never) : never }[keyof ApplicationRecord];
 
