@@ -26,6 +26,8 @@ export async function benchPoster() {
     bundle: true,
     format: 'iife',
     target: 'es2022',
+    // the app's configuration reads the build's environment: the defaults here, as in a build without one
+    define: { 'import.meta.env': '{}' },
     write: false,
     logLevel: 'warning',
   });
